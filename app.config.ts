@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every value the build fixes lives here and reaches the code through src/core/settings.ts.
+// The defaults point at the local stand-in server; a release build sets the environment.
+const env = process.env;
+const localEndpoint = 'https://127.0.0.1:8443/OrvexNotiIIS.dll';
+const fallbackEndpoint = 'https://127.0.0.1:8444/OrvexNotiIIS.dll';
+
+const apiEndpoint = env.CREWLINK_API_ENDPOINT ?? localEndpoint;
+const apiEndpointList = (env.CREWLINK_API_ENDPOINT_LIST ?? `${apiEndpoint},${fallbackEndpoint}`)
+  .split(',')
+  .map((s: string) => s.trim())
+  .filter((s: string) => s.length > 0);
+
+const config: ExpoConfig = {
+  name: 'Crewlink',
+  slug: 'crewlink',
+  version: '1.8.0',
+  orientation: 'portrait',
+  scheme: 'crewlink',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.crewlink.app' },
+  ios: { bundleIdentifier: 'com.crewlink.app', supportsTablet: true },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  extra: {
+    appName: env.CREWLINK_APP_NAME ?? 'main',
+    appVersion: '1.8.0',
+    appReleaseDate: '08/05/2567',
+    apiEndpoint,
+    apiEndpointList,
+    appId: env.CREWLINK_APP_ID ?? '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',
+    serviceId: env.CREWLINK_SERVICE_ID ?? '{8d7c6b5a-4e3f-4a2b-9c1d-0e9f8a7b6c5d}',
+    defaultSenderPassword: env.CREWLINK_SENDER_PASSWORD ?? '12345678',
+    pushAppId: env.CREWLINK_PUSH_APP_ID ?? '5b1e2d3c-4a5f-4e6d-8c7b-9a0f1e2d3c4b',
+    companyRecordPath: env.CREWLINK_COMPANY_RECORD_PATH ?? '/HrmCompanySite',
+  },
+};
+
+export default config;

@@ -1,0 +1,5 @@
+/** Random source and the password-hashing function used for the passcode record. */
+export interface CryptoProvider {
+  /** Cryptographically strong random bytes. */
+  randomBytes(length: number): Uint8Array;
+}

@@ -1,0 +1,90 @@
+import type { AppTheme } from '../theme/theme_config';
+
+/** Server records are kept whole, with the server's own field names. */
+export type ServerRecord = Record<string, unknown>;
+
+export interface Action<P = unknown> {
+  type: string;
+  payload?: P;
+}
+
+export interface EmpInfo {
+  empName?: string;
+}
+
+export interface AppSlice {
+  theme: AppTheme;
+}
+
+export interface AuthSlice {
+  isPassCodeScreenActive: boolean;
+  registerResult: ServerRecord | null;
+  loginResult: ServerRecord | null;
+  empInfo: EmpInfo | null;
+  waitForVerify: boolean;
+}
+
+export interface CheckinSlice {
+  position: ServerRecord | null;
+  geoJson: unknown;
+  datetime: Date | null;
+  locationText: string;
+  locationProvider: number | null;
+  isCheckining: boolean;
+  isFindingLocation: boolean;
+  isOuting: boolean;
+  findLocationStatus: string;
+  isProcessCheckin: boolean;
+  isOldLocation: boolean;
+  oldLocation: ServerRecord | null;
+  statusCmpCheckIn: ServerRecord | false;
+  isCompLocation: boolean;
+}
+
+export type MessageKey = string | number;
+
+export interface HistorySlice {
+  items: ServerRecord[];
+  limit: number;
+  offset: number;
+  itemDict: Set<unknown>;
+  isLoading: boolean;
+  category: ServerRecord | null;
+}
+
+export interface NavWhenSuccess {
+  nav: string;
+  screenParams?: Record<string, unknown>;
+  disablePopToTop: boolean;
+}
+
+export interface GlobalStateSlice {
+  wasFetchMsgAtHome: boolean;
+  lang: string;
+  unReadMsg: number;
+  msgCountData: ServerRecord[];
+  navWhenSuccess: NavWhenSuccess | null;
+}
+
+export interface MessageSlice {
+  isFirstFetch: boolean;
+  services: ServerRecord[];
+  isLoading: boolean;
+}
+
+export interface BannerSlice {
+  isLoadingBanner: boolean;
+  bannerFilePath: string;
+  isLoadingLogo: boolean;
+  logoFilePath: string;
+}
+
+export interface RootState {
+  app: AppSlice;
+  auth: AuthSlice;
+  checkin: CheckinSlice;
+  history: HistorySlice;
+  globalState: GlobalStateSlice;
+  message: MessageSlice;
+  banner: BannerSlice;
+}
