@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stands in for a screen that is not written yet, so that every route opens something.
+export function PlaceholderScreen({ screenName }: { screenName: string }) {
+  return (
+    <View style={styles.frame} testID={`placeholder-${screenName}`}>
+      <Text allowFontScaling={false} style={styles.name}>
+        {screenName}
+      </Text>
+    </View>
+  );
+}
+
+export function placeholder(screenName: string): React.ComponentType<object> {
+  function Placeholder() {
+    return <PlaceholderScreen screenName={screenName} />;
+  }
+  Placeholder.displayName = screenName;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  name: { fontSize: 18, color: '#242424' },
+});

@@ -1,0 +1,161 @@
+import type React from 'react';
+import { withLanguage } from '../i18n/localization';
+import { registerRoutes } from './navigation_service';
+// One line per screen: a screen written in its own module replaces its placeholder here.
+import { LoadingScreen } from './placeholders';
+import { SignInScreen } from './placeholders';
+import { RegisterScreen } from './placeholders';
+import { OtpScreen } from './placeholders';
+import { HomeScreen } from './placeholders';
+import { MenuActionScreen } from './placeholders';
+import { ModuleMenuScreen } from './placeholders';
+import { SettingScreen } from './placeholders';
+import { PermissionViewScreen } from './placeholders';
+import { LocationHistoryScreen } from './placeholders';
+import { ServiceListScreen } from './placeholders';
+import { InputRemarkScreen } from './placeholders';
+import { AttachOrTakePhotoOptions } from './placeholders';
+import { ManagePassCodeScreen } from './placeholders';
+import { VerifyPassCodeScreen } from './placeholders';
+import { TermOfPrivacyScreen } from './placeholders';
+import { WebViewScreen } from './placeholders';
+import { VerifyHRMUserScreen } from './placeholders';
+import { WaitForVerifyScreen } from './placeholders';
+import { ViewMessageListScreen } from './placeholders';
+import { PickDate } from './placeholders';
+import { PickTime } from './placeholders';
+import { ApproveScreen } from './placeholders';
+import { FullScreenImage } from './placeholders';
+import { AttachFileScreen } from './placeholders';
+import { UploadProgressScreen } from './placeholders';
+import { ViewAttachScreen } from './placeholders';
+import { CheckinOptionns } from './placeholders';
+import { TakePhoto } from './placeholders';
+import { TakePhotoOther } from './placeholders';
+import { CheckinScreen } from './placeholders';
+import { RequestWithDate } from './placeholders';
+import { SelectHRMUser } from './placeholders';
+import { CriteriaScreen } from './placeholders';
+
+/** A screen and the route name it is opened by. */
+export interface ScreenRecord {
+  // Screens take the navigator's props, whose shape differs per screen.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: React.ComponentType<any>;
+  name: string;
+}
+
+const ROUTE_PREFIX = 'navigation.orvex.';
+
+// Routes of the shells themselves: the root stack shows one of the two shells, and the tab
+// navigator holds the three tab stacks.
+export const SHELL_ROUTES = {
+  tabs: 'RootStack',
+  login: 'LoginStack',
+  messageTab: 'MessageStack',
+  homeTab: 'HomeStack',
+  settingTab: 'SettingStack',
+} as const;
+
+const route = (screenName: string) => ROUTE_PREFIX + screenName;
+
+// Signed-out shell; the first record is its initial screen.
+export const C_LoadingScreen: ScreenRecord = { component: LoadingScreen, name: route('LoadingScreen') };
+export const C_SignInScreen: ScreenRecord = { component: withLanguage(SignInScreen), name: route('SignInScreen') };
+export const C_RegisterScreen: ScreenRecord = { component: withLanguage(RegisterScreen), name: route('RegisterScreen') };
+export const C_OtpScreenen: ScreenRecord = { component: OtpScreen, name: route('OtpScreen') };
+
+export const C_LoginStackScreenList: readonly ScreenRecord[] = [
+  C_LoadingScreen,
+  C_SignInScreen,
+  C_RegisterScreen,
+  C_OtpScreenen,
+];
+
+// Home tab.
+export const C_HomeScreen: ScreenRecord = { component: HomeScreen, name: route('HomeScreen') };
+export const C_MenuActionScreen: ScreenRecord = { component: MenuActionScreen, name: route('MenuActionScreen') };
+export const C_ModuleMenuScreen: ScreenRecord = { component: ModuleMenuScreen, name: route('ModuleMenuScreen') };
+
+export const C_MainStackScreenList: readonly ScreenRecord[] = [
+  C_HomeScreen,
+  C_MenuActionScreen,
+  C_ModuleMenuScreen,
+];
+
+// Setting tab.
+export const C_SettingScreen: ScreenRecord = { component: SettingScreen, name: route('SettingScreen') };
+export const C_PermissionViewScreen: ScreenRecord = { component: PermissionViewScreen, name: route('PermissionViewScreen') };
+export const C_LocationHistoryScreen: ScreenRecord = { component: LocationHistoryScreen, name: route('LocationHistoryScreen') };
+
+export const C_SettingStackScreenList: readonly ScreenRecord[] = [
+  C_SettingScreen,
+  C_PermissionViewScreen,
+  C_LocationHistoryScreen,
+];
+
+// Message tab.
+export const C_ServiceListScreen: ScreenRecord = { component: withLanguage(ServiceListScreen), name: route('ServiceListScreen') };
+
+export const C_MessageStackScreenList: readonly ScreenRecord[] = [
+  C_ServiceListScreen,
+];
+
+// Shown as transparent modals over either shell.
+export const C_InputRemarkScreen: ScreenRecord = { component: InputRemarkScreen, name: route('InputRemarkScreen') };
+export const C_AttachOrTakePhotoOptions: ScreenRecord = { component: AttachOrTakePhotoOptions, name: route('AttachOrTakePhotoOptions') };
+export const C_ManagePassCodeScreen: ScreenRecord = { component: ManagePassCodeScreen, name: route('ManagePassCodeScreen') };
+export const C_VerifyPassCodeScreen: ScreenRecord = { component: VerifyPassCodeScreen, name: route('VerifyPassCodeScreen') };
+export const C_TermOfPrivacyScreen: ScreenRecord = { component: TermOfPrivacyScreen, name: route('TermOfPrivacyScreen') };
+export const C_WebViewScreen: ScreenRecord = { component: WebViewScreen, name: route('WebViewScreen') };
+export const C_VerifyHRMUserScreen: ScreenRecord = { component: VerifyHRMUserScreen, name: route('VerifyHRMUserScreen') };
+export const C_WaitForVerifyScreen: ScreenRecord = { component: WaitForVerifyScreen, name: route('WaitForVerifyScreen') };
+export const C_ViewMessageListScreenModal: ScreenRecord = { component: ViewMessageListScreen, name: route('ViewMessageListScreenModal') };
+export const C_PickDate: ScreenRecord = { component: PickDate, name: route('PickDate') };
+export const C_PickTime: ScreenRecord = { component: PickTime, name: route('PickTime') };
+export const C_ApproveScreen: ScreenRecord = { component: ApproveScreen, name: route('ApproveScreen') };
+export const C_FullScreenImage: ScreenRecord = { component: FullScreenImage, name: route('FullScreenImage') };
+export const C_AttachFileScreen: ScreenRecord = { component: AttachFileScreen, name: route('AttachFileScreen') };
+export const C_UploadProgressScreen: ScreenRecord = { component: UploadProgressScreen, name: route('UploadProgressScreen') };
+export const C_ViewAttachScreen: ScreenRecord = { component: ViewAttachScreen, name: route('ViewAttachScreen') };
+export const C_CheckinOptionnsionns: ScreenRecord = { component: CheckinOptionns, name: route('CheckinOptionns') };
+export const C_TakePhoto: ScreenRecord = { component: TakePhoto, name: route('TakePhoto') };
+export const C_TakePhotoOther: ScreenRecord = { component: TakePhotoOther, name: route('TakePhotoOther') };
+export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: route('CheckinScreen') };
+export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: route('RequestWithDate') };
+export const C_SelectHRMUser: ScreenRecord = { component: SelectHRMUser, name: route('SelectHRMUser') };
+export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: route('CriteriaScreen') };
+
+export const C_ModalList: readonly ScreenRecord[] = [
+  C_InputRemarkScreen,
+  C_AttachOrTakePhotoOptions,
+  C_ManagePassCodeScreen,
+  C_VerifyPassCodeScreen,
+  C_TermOfPrivacyScreen,
+  C_WebViewScreen,
+  C_VerifyHRMUserScreen,
+  C_WaitForVerifyScreen,
+  C_ViewMessageListScreenModal,
+  C_PickDate,
+  C_PickTime,
+  C_ApproveScreen,
+  C_FullScreenImage,
+  C_AttachFileScreen,
+  C_UploadProgressScreen,
+  C_ViewAttachScreen,
+  C_CheckinOptionnsionns,
+  C_TakePhoto,
+  C_TakePhotoOther,
+  C_CheckinScreen,
+  C_RequestWithDate,
+  C_SelectHRMUser,
+  C_CriteriaScreen,
+];
+
+const names = (list: readonly ScreenRecord[]) => list.map((r) => r.name);
+
+registerRoutes([SHELL_ROUTES.login], names(C_LoginStackScreenList));
+registerRoutes([SHELL_ROUTES.tabs, SHELL_ROUTES.homeTab], names(C_MainStackScreenList));
+registerRoutes([SHELL_ROUTES.tabs, SHELL_ROUTES.settingTab], names(C_SettingStackScreenList));
+registerRoutes([SHELL_ROUTES.tabs, SHELL_ROUTES.messageTab], names(C_MessageStackScreenList));
+registerRoutes([], names(C_ModalList));
