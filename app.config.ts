@@ -34,6 +34,7 @@ const config: ExpoConfig = {
     defaultSenderPassword: env.CREWLINK_SENDER_PASSWORD ?? '12345678',
     pushAppId: env.CREWLINK_PUSH_APP_ID ?? '5b1e2d3c-4a5f-4e6d-8c7b-9a0f1e2d3c4b',
     companyRecordPath: env.CREWLINK_COMPANY_RECORD_PATH ?? '/HrmCompanySite',
+    companyRecordList: env.CREWLINK_COMPANY_RECORD_LIST ?? 'HrmCompanySite',
   },
 };
 

@@ -14,6 +14,7 @@ export const ORVEX_APPID = settings.appId;
 export const ORVEX_SERVICEID = settings.serviceId;
 export const DEFAULT_SENDER_PASSWORD = settings.defaultSenderPassword;
 export const COMPANY_RECORD_PATH = settings.companyRecordPath;
+export const COMPANY_RECORD_LIST = settings.companyRecordList;
 
 export const API_FAILED_DELAY = 2000;
 

@@ -12,6 +12,8 @@ export interface AppSettings {
   defaultSenderPassword: string;
   pushAppId: string;
   companyRecordPath: string;
+  /** Name of the list of company records in the company-record reply. */
+  companyRecordList: string;
 }
 
 function readSettings(): AppSettings {
@@ -28,6 +30,7 @@ function readSettings(): AppSettings {
     defaultSenderPassword: text(extra.defaultSenderPassword),
     pushAppId: text(extra.pushAppId),
     companyRecordPath: text(extra.companyRecordPath),
+    companyRecordList: text(extra.companyRecordList),
   };
 }
 
