@@ -43,7 +43,7 @@ export async function saveData(key: string, value: unknown): Promise<void> {
   await kvStore.setItem(key, JSON.stringify(value));
 }
 
-export async function getData<T = any>(key: string): Promise<T | null> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export async function getData<T = any>(key: string): Promise<T | null> {
   const text = await kvStore.getItem(key);
   if (text === null || text === undefined) return null;
   try {
@@ -74,7 +74,7 @@ export interface LastLogin {
 }
 
 export interface HrmUserBinding {
-  category: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  category: Record<string, any>;
   guid: string;
   empInfo?: { empName?: string };
 }
@@ -84,7 +84,7 @@ export type HrmGuidRecord = Record<string, HrmUserBinding[]>;
 // ---- single keys -----------------------------------------------------------------------
 
 export const saveLoginResult = (value: unknown) => saveData(KEYS.loginResult, value);
-export const getLoginResult = <T = Record<string, any>>() => getData<T>(KEYS.loginResult); // eslint-disable-line @typescript-eslint/no-explicit-any
+export const getLoginResult = <T = Record<string, any>>() => getData<T>(KEYS.loginResult);
 
 /** Stores the number under "@lastLogin" and the password in the protected store only. */
 export async function saveLastLogin({ mobilePhoneNumber, password }: LastLogin): Promise<void> {
@@ -122,7 +122,7 @@ export const saveDeviceUniqueId = (id: string) => saveDataString(KEYS.deviceId, 
 export const getSavedDeviceUniqueId = () => getDataString(KEYS.deviceId);
 
 export const saveOpenedPushMessage = (value: unknown) => saveData(KEYS.openPushNoti, value);
-export const getOpenedPushMessage = <T = Record<string, any>>() => getData<T>(KEYS.openPushNoti); // eslint-disable-line @typescript-eslint/no-explicit-any
+export const getOpenedPushMessage = <T = Record<string, any>>() => getData<T>(KEYS.openPushNoti);
 export const clearOpenedPushMessage = () => clearData(KEYS.openPushNoti);
 
 export const saveLocationTemp = (value: unknown) => saveData(KEYS.locationTemp, value);
@@ -143,10 +143,10 @@ export const saveImproveMessageSetting = (value: string) => saveDataString(KEYS.
 export const getImproveMessageSetting = () => getDataString(KEYS.improvedMessage);
 
 export const saveLsBannerData = (value: unknown) => saveData(KEYS.bannerData, value);
-export const getLsBannerData = <T = Record<string, any>>() => getData<T>(KEYS.bannerData); // eslint-disable-line @typescript-eslint/no-explicit-any
+export const getLsBannerData = <T = Record<string, any>>() => getData<T>(KEYS.bannerData);
 
 export const saveLsLogoData = (value: unknown) => saveData(KEYS.logoData, value);
-export const getLsLogoData = <T = Record<string, any>>() => getData<T>(KEYS.logoData); // eslint-disable-line @typescript-eslint/no-explicit-any
+export const getLsLogoData = <T = Record<string, any>>() => getData<T>(KEYS.logoData);
 
 // ---- passcode --------------------------------------------------------------------------
 

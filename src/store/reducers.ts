@@ -15,7 +15,7 @@ import type {
 // Each reducer returns a shallow copy with the named fields replaced for the types it handles,
 // and the very same record for every other type, so bindings see no change.
 
-type AnyPayload = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyPayload = any;
 
 export const initialApp: AppSlice = { theme: theme1 };
 

@@ -1,21 +1,28 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from './types';
 
 // The system alert for platforms that have none: a dialog drawn over the app. Alerts that
 // arrive while one is shown wait their turn.
 export type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
-type Listener = (queue: QueuedAlert[]) => void;
+type Listener = () => void;
 
 let queue: QueuedAlert[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
-const publish = () => listeners.forEach((l) => l(queue));
+const publish = () => listeners.forEach((l) => l());
 
 export function postAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
   publish();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 function dismiss(id: number, button?: AlertButton) {
@@ -25,14 +32,7 @@ function dismiss(id: number, button?: AlertButton) {
 }
 
 export function AlertHost() {
-  const [items, setItems] = useState<QueuedAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setItems);
-    setItems(queue);
-    return () => {
-      listeners.delete(setItems);
-    };
-  }, []);
+  const items = useSyncExternalStore(subscribe, () => queue, () => queue);
   const current = items[0];
   if (!current) return null;
   return (

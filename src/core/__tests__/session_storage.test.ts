@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAppStore } from '../../store';
+import * as T from '../../store/action_types';
+
+jest.mock('../../platform/secure_store', () => ({ secureStore: require('../../platform/secure_store/fake').createFakeSecureStore() }));
+jest.mock('../../platform/crypto', () => ({
+  ...jest.requireActual('../../platform/crypto/hashing'),
+  cryptoProvider: { randomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)) },
+}));
+const mockStore = { current: null as ReturnType<typeof createAppStore> | null };
+jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), configureStore: () => mockStore.current }));
+
+import { secureStore } from '../../platform/secure_store';
+import * as S from '../session_storage';
+
+const fakeSecure = secureStore as ReturnType<typeof import('../../platform/secure_store/fake').createFakeSecureStore>;
+const raw = (key: string) => AsyncStorage.getItem(key);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fakeSecure.values.clear();
+  mockStore.current = createAppStore();
+});
+
+describe('building blocks', () => {
+  it('reads absent keys as null in both forms', async () => {
+    expect(await S.getData('@nothing')).toBeNull();
+    expect(await S.getDataString('@nothing')).toBeNull();
+  });
+
+  it('fails a JSON read of a damaged value with a clear error, and keeps the value', async () => {
+    await AsyncStorage.setItem('@LogMessageList', '{not json');
+    await expect(S.getLogMessageList()).rejects.toThrow('Stored value of @LogMessageList is damaged');
+    expect(await raw('@LogMessageList')).toBe('{not json');
+  });
+});
+
+describe('last sign-in', () => {
+  it('keeps the password out of "@lastLogin"', async () => {
+    await S.saveLastLogin({ mobilePhoneNumber: '0812345678', password: 'secret1' });
+    expect(JSON.parse((await raw('@lastLogin'))!)).toEqual({ mobilePhoneNumber: '0812345678' });
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0812345678', password: 'secret1' });
+  });
+
+  it('moves an old clear-text password into the protected store on first read', async () => {
+    await AsyncStorage.setItem('@lastLogin', JSON.stringify({ mobilePhoneNumber: '0811111111', password: 'old-pass' }));
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0811111111', password: 'old-pass' });
+    expect(JSON.parse((await raw('@lastLogin'))!)).toEqual({ mobilePhoneNumber: '0811111111' });
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0811111111', password: 'old-pass' });
+  });
+
+  it('loses nothing when the protected store refuses the migrated password', async () => {
+    const old = JSON.stringify({ mobilePhoneNumber: '0811111111', password: 'old-pass' });
+    await AsyncStorage.setItem('@lastLogin', old);
+    fakeSecure.failNextWrite();
+    await expect(S.getLastLogin()).rejects.toThrow();
+    expect(await raw('@lastLogin')).toBe(old);
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0811111111', password: 'old-pass' });
+  });
+
+  it('gives no password when the protected store has none', async () => {
+    await AsyncStorage.setItem('@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812' }));
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0812' });
+    expect(await S.getLastLogin()).not.toHaveProperty('password');
+  });
+});
+
+describe('passcode', () => {
+  it('stores a salted digest and verifies it', async () => {
+    await S.savePassCode('1234');
+    const record = (await raw('@passCode'))!;
+    expect(record).not.toContain('1234');
+    expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(await S.verifyPassCode('1234')).toBe(true);
+    expect(await S.verifyPassCode('1235')).toBe(false);
+  });
+
+  it('draws a new salt for every record', async () => {
+    await S.savePassCode('1234');
+    const first = await raw('@passCode');
+    await S.savePassCode('1234');
+    expect(await raw('@passCode')).not.toBe(first);
+  });
+
+  it('converts a four-digit record in clear on its first read', async () => {
+    await AsyncStorage.setItem('@passCode', '4321');
+    const record = await S.getPassCode();
+    expect(record).not.toBe('4321');
+    expect(await raw('@passCode')).toBe(record);
+    expect(await S.verifyPassCode('4321')).toBe(true);
+  });
+
+  it.each([
+    ['no passcode', null],
+    ['an empty record', ''],
+    ['a damaged record', 'pbkdf2-sha256$abc$zz$'],
+  ])('verify with %s gives false', async (_n, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('@passCode', stored);
+    expect(await S.verifyPassCode('1234')).toBe(false);
+  });
+});
+
+describe('HRM-user bindings', () => {
+  const binding = (guid: string) => ({ category: { CMPNYID_CODE: guid }, guid });
+
+  it.each<[string, Record<string, unknown> | null, string | null, unknown]>([
+    ['no last sign-in', { '0812': [binding('a')] }, null, null],
+    ['no record', null, '0812', null],
+    ['no entry for the number', { '0899': [binding('a')] }, '0812', null],
+    ['an entry', { '0812': [binding('a')] }, '0812', [binding('a')]],
+  ])('getCurrentHRMUser with %s', async (_n, record, number, expected) => {
+    if (record) await S.saveHRMGUID(record as S.HrmGuidRecord);
+    if (number) await S.saveLastLogin({ mobilePhoneNumber: number, password: 'p' });
+    expect(await S.getCurrentHRMUser()).toEqual(expected);
+  });
+
+  it('getCurrentHRMUser answers null for a damaged record', async () => {
+    await AsyncStorage.setItem('@HRMGUID', '{');
+    await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    expect(await S.getCurrentHRMUser()).toBeNull();
+  });
+
+  it('removeCurrentHRMUser removes only the signed-in number', async () => {
+    await S.saveHRMGUID({ '0812': [binding('a')], '0899': [binding('b')] });
+    await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    expect(await S.removeCurrentHRMUser()).toBe(true);
+    expect(await S.getHRMGUID()).toEqual({ '0899': [binding('b')] });
+  });
+
+  it('removeCurrentHRMUser keeps the record when the number has no entry, and fails without a record', async () => {
+    await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    expect(await S.removeCurrentHRMUser()).toBe(false);
+    await S.saveHRMGUID({ '0899': [binding('b')] });
+    expect(await S.removeCurrentHRMUser()).toBe(true);
+    expect(await S.getHRMGUID()).toEqual({ '0899': [binding('b')] });
+  });
+});
+
+describe('clearUserLogin', () => {
+  it('removes the session, dispatches AUTH_CLEAR_USER, and keeps bindings and settings', async () => {
+    const store = mockStore.current!;
+    store.dispatch({ type: T.AUTH_LOAD_USER, payload: { loginResult: { NTFU_GUID: 'g' } } });
+    await S.saveLoginResult({ NTFU_GUID: 'g' });
+    await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    await S.savePassCode('1234');
+    await S.saveHRMGUID({ '0812': [{ category: {}, guid: 'a' }] });
+    await S.saveSelectHRMGUID('a');
+    await S.saveLocationTemp([{ name: 'x' }]);
+    await S.saveDataString(S.KEYS.themeOption, 'theme2');
+    await S.saveDataString(S.KEYS.isAcceptTermOfPrivacy, 'yes');
+
+    await S.clearUserLogin();
+
+    expect(store.getState().auth.loginResult).toBeNull();
+    for (const key of ['@loginResult', '@lastLogin', '@passCode']) expect(await raw(key)).toBeNull();
+    expect(fakeSecure.values.size).toBe(0);
+    expect(await S.getSelectHRMGUID()).toBe('a');
+    expect(await S.getHRMGUID()).not.toBeNull();
+    expect(await S.getLocationTemp()).toEqual([{ name: 'x' }]);
+    expect(await S.getDataString('@theme_option')).toBe('theme2');
+    expect(await S.getDataString('isAcceptTermOfPrivacy')).toBe('yes');
+  });
+
+  it('fails and dispatches nothing when a removal fails', async () => {
+    const store = mockStore.current!;
+    store.dispatch({ type: T.AUTH_LOAD_USER, payload: { loginResult: { a: 1 } } });
+    const spy = jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(S.clearUserLogin()).rejects.toThrow('disk');
+    expect(store.getState().auth.loginResult).toEqual({ a: 1 });
+    spy.mockRestore();
+  });
+});
