@@ -13,7 +13,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FONT = join(iconsDir, 'Fonts/MaterialCommunityIcons.ttf');
 const glyphs = JSON.parse(readFileSync(join(iconsDir, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
-const CONVERT = process.env.CONVERT ?? (existsSync('/usr/bin/convert-im6.q16') ? '/usr/bin/convert-im6.q16' : 'convert');
+const CONVERT =
+  process.env.CONVERT ?? (existsSync('/usr/bin/convert-im6.q16') ? '/usr/bin/convert-im6.q16' : 'convert');
 
 // The colours each set is drawn in (the same values as the themes' colour tables).
 const THEMES = {
@@ -83,8 +84,22 @@ function run(args) {
 // The glyph alone, trimmed to its ink and fitted into a box of `box` pixels.
 function glyphArgs(name, color, box) {
   return [
-    '(', '+size', '-background', 'none', '-fill', color, '-font', FONT, '-pointsize', '256',
-    `label:${glyph(name)}`, '-trim', '+repage', '-resize', `${box}x${box}`, ')',
+    '(',
+    '+size',
+    '-background',
+    'none',
+    '-fill',
+    color,
+    '-font',
+    FONT,
+    '-pointsize',
+    '256',
+    `label:${glyph(name)}`,
+    '-trim',
+    '+repage',
+    '-resize',
+    `${box}x${box}`,
+    ')',
   ];
 }
 
@@ -95,17 +110,48 @@ function ensureDir(file) {
 // Tab icons: the bare glyph in the tab label's colour, filled glyphs for the focused tab.
 function tabIcon(file, name, color) {
   ensureDir(file);
-  run(['-size', '96x96', 'xc:none', ...glyphArgs(name, color, 72), '-gravity', 'center', '-composite', '-strip', `PNG32:${file}`]);
+  run([
+    '-size',
+    '96x96',
+    'xc:none',
+    ...glyphArgs(name, color, 72),
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    `PNG32:${file}`,
+  ]);
 }
 
 // Category icons: a disc shading from the theme's main colour to its second one, white glyph.
 function catIcon(file, name, t) {
   ensureDir(file);
   run([
-    '-size', '192x192', `radial-gradient:${t.secondary}-${t.primary}`,
-    '(', '-size', '192x192', 'xc:black', '-fill', 'white', '-draw', 'circle 96,96 96,2', ')',
-    '-alpha', 'off', '-compose', 'CopyOpacity', '-composite', '-compose', 'over',
-    ...glyphArgs(name, '#ffffff', 104), '-gravity', 'center', '-composite', '-strip', `PNG32:${file}`,
+    '-size',
+    '192x192',
+    `radial-gradient:${t.secondary}-${t.primary}`,
+    '(',
+    '-size',
+    '192x192',
+    'xc:black',
+    '-fill',
+    'white',
+    '-draw',
+    'circle 96,96 96,2',
+    ')',
+    '-alpha',
+    'off',
+    '-compose',
+    'CopyOpacity',
+    '-composite',
+    '-compose',
+    'over',
+    ...glyphArgs(name, '#ffffff', 104),
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    `PNG32:${file}`,
   ]);
 }
 
@@ -113,8 +159,19 @@ function catIcon(file, name, t) {
 function menuIcon1(file, name, t) {
   ensureDir(file);
   run([
-    '-size', '144x144', 'xc:none', '-fill', t.primary, '-draw', 'roundrectangle 4,4 139,139 30,30',
-    ...glyphArgs(name, '#ffffff', 88), '-gravity', 'center', '-composite', '-strip', `PNG32:${file}`,
+    '-size',
+    '144x144',
+    'xc:none',
+    '-fill',
+    t.primary,
+    '-draw',
+    'roundrectangle 4,4 139,139 30,30',
+    ...glyphArgs(name, '#ffffff', 88),
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    `PNG32:${file}`,
   ]);
 }
 
@@ -122,9 +179,25 @@ function menuIcon1(file, name, t) {
 function menuIcon2(file, name, t) {
   ensureDir(file);
   run([
-    '-size', '144x144', 'xc:none', '-fill', '#ffffff', '-stroke', t.primary, '-strokewidth', '8',
-    '-draw', 'circle 72,72 72,6', '-stroke', 'none',
-    ...glyphArgs(name, t.primary, 76), '-gravity', 'center', '-composite', '-strip', `PNG32:${file}`,
+    '-size',
+    '144x144',
+    'xc:none',
+    '-fill',
+    '#ffffff',
+    '-stroke',
+    t.primary,
+    '-strokewidth',
+    '8',
+    '-draw',
+    'circle 72,72 72,6',
+    '-stroke',
+    'none',
+    ...glyphArgs(name, t.primary, 76),
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    `PNG32:${file}`,
   ]);
 }
 
@@ -133,9 +206,27 @@ function backgrounds(dir, t) {
   mkdirSync(dir, { recursive: true });
   run(['-size', '720x1280', `gradient:${t.light}-#ffffff`, '-strip', '-quality', '82', join(dir, 'bg_1.jpg')]);
   run([
-    '-size', '720x1280', `gradient:${t.secondary}-${t.light}`,
-    '(', '-size', '720x1280', 'xc:#ffffff', '-alpha', 'set', '-channel', 'A', '-evaluate', 'set', '45%', '+channel', ')',
-    '-composite', '-strip', '-quality', '82', join(dir, 'bg_2.jpg'),
+    '-size',
+    '720x1280',
+    `gradient:${t.secondary}-${t.light}`,
+    '(',
+    '-size',
+    '720x1280',
+    'xc:#ffffff',
+    '-alpha',
+    'set',
+    '-channel',
+    'A',
+    '-evaluate',
+    'set',
+    '45%',
+    '+channel',
+    ')',
+    '-composite',
+    '-strip',
+    '-quality',
+    '82',
+    join(dir, 'bg_2.jpg'),
   ]);
 }
 

@@ -1,0 +1,246 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+import { getWH } from '../core/app_utils';
+import { i18n } from '../i18n/localization';
+import { selectAppTheme } from '../store';
+import { colors } from '../theme/theme_config';
+import { AppTopBar } from './AppTopBar';
+import { shaEle2, shaEle3 } from './shadow_presets';
+
+const { wp } = getWH();
+
+export type PickerValue = string | number;
+
+export interface PickerItemProps {
+  label: string;
+  value: PickerValue;
+}
+
+export interface PickerCustomItemProps {
+  value: PickerValue;
+  children?: React.ReactNode;
+}
+
+// Item entries only carry data: the pickers draw the field and the rows themselves.
+export function PickerItem(_props: PickerItemProps): null {
+  return null;
+}
+
+export function PickerCustomItem(_props: PickerCustomItemProps): null {
+  return null;
+}
+
+interface ItemData {
+  label?: unknown;
+  value?: unknown;
+  content?: React.ReactNode;
+}
+
+/** The entries among children that carry a value, in order; absent children give none. */
+export function readItems(children: React.ReactNode): ItemData[] {
+  const items: ItemData[] = [];
+  React.Children.forEach(children, (child) => {
+    if (!React.isValidElement(child)) return;
+    const props = child.props as { label?: unknown; value?: unknown; children?: React.ReactNode };
+    items.push({ label: props.label, value: props.value, content: props.children });
+  });
+  return items;
+}
+
+/** The first item whose value is strictly the selected one (a number never matches its text). */
+export function isChosenValue(itemValue: unknown, selectedValue: unknown): boolean {
+  return selectedValue !== undefined && selectedValue !== null && itemValue === selectedValue;
+}
+
+export function findSelected(items: ItemData[], selectedValue: unknown): ItemData | undefined {
+  return items.find((item) => isChosenValue(item.value, selectedValue));
+}
+
+function Ring({ borderWidth }: { borderWidth: number }) {
+  const theme = useSelector(selectAppTheme);
+  return (
+    <View
+      testID="picker-ring"
+      style={{
+        width: wp(5),
+        height: wp(5),
+        borderRadius: wp(5) / 2,
+        backgroundColor: theme.colors.background,
+        borderWidth,
+        borderColor: theme.colors.primary,
+      }}
+    />
+  );
+}
+
+interface ListProps {
+  visible: boolean;
+  items: ItemData[];
+  selectedValue: unknown;
+  lineColor: string;
+  onClose: () => void;
+  onPick: (value: PickerValue) => void;
+  renderRow: (item: ItemData, chosen: boolean) => React.ReactNode;
+}
+
+function PickerList({ visible, items, selectedValue, lineColor, onClose, onPick, renderRow }: ListProps) {
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+      <SafeAreaView style={{ flex: 1, backgroundColor: '#ffffff' }}>
+        <AppTopBar
+          backgroundColor="#ffffff"
+          textColor={colors.secoundaryText}
+          title={i18n('PLEASE_SELECT')}
+          backAction={onClose}
+        />
+        <View style={{ height: 1, backgroundColor: lineColor }} />
+        <ScrollView>
+          {items.map((item, index) => (
+            <Pressable
+              key={`${String(item.value)}-${index}`}
+              testID={`picker-row-${index}`}
+              onPress={() => onPick(item.value as PickerValue)}
+              style={{ borderBottomWidth: 1, borderBottomColor: lineColor }}
+            >
+              {renderRow(item, isChosenValue(item.value, selectedValue))}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+export interface PickerProps {
+  children?: React.ReactNode;
+  selectedValue?: PickerValue | null;
+  onValueChange: (value: PickerValue) => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+}
+
+/** A field showing the chosen label; pressing it opens a full-screen list to pick from. */
+export function Picker({ children, selectedValue, onValueChange, style, textStyle, itemTextStyle }: PickerProps) {
+  const theme = useSelector(selectAppTheme);
+  const [open, setOpen] = useState(false);
+  const items = readItems(children);
+  const chosen = findSelected(items, selectedValue);
+  const pick = (value: PickerValue) => {
+    onValueChange(value);
+    setOpen(false);
+  };
+  return (
+    <>
+      <Pressable
+        testID="picker-field"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: theme.colors.cardBackground,
+            borderRadius: 8,
+            paddingVertical: 8,
+            paddingHorizontal: 5,
+          },
+          shaEle3,
+          style,
+        ]}
+      >
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[{ flex: 1, fontSize: 16 }, textStyle]}
+        >
+          {chosen ? String(chosen.label ?? '') : ''}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={wp(5)} />
+      </Pressable>
+      <PickerList
+        visible={open}
+        items={items}
+        selectedValue={selectedValue}
+        lineColor={theme.colors.grey5}
+        onClose={() => setOpen(false)}
+        onPick={pick}
+        renderRow={(item, isChosen) => (
+          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
+            <Text allowFontScaling={false} style={[{ flex: 1 }, itemTextStyle, { fontSize: wp(3.8) }]}>
+              {String(item.label ?? '')}
+            </Text>
+            {isChosen ? <Ring borderWidth={wp(1.2)} /> : null}
+          </View>
+        )}
+      />
+    </>
+  );
+}
+
+export interface PickerCustomProps {
+  children?: React.ReactNode;
+  selectedValue?: PickerValue | null;
+  onValueChange?: (value: PickerValue) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Like Picker, but each item draws its own content in the field and in the list. */
+export function PickerCustom({ children, selectedValue, onValueChange, style }: PickerCustomProps) {
+  const theme = useSelector(selectAppTheme);
+  const [open, setOpen] = useState(false);
+  const items = readItems(children);
+  const chosen = findSelected(items, selectedValue);
+  const pick = (value: PickerValue) => {
+    if (onValueChange) onValueChange(value);
+    setOpen(false);
+  };
+  return (
+    <>
+      <Pressable
+        testID="picker-field"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: theme.colors.cardBackground,
+            borderRadius: 8,
+            padding: 8,
+            margin: 5,
+          },
+          shaEle2,
+          style,
+        ]}
+      >
+        <View style={{ flex: 1 }}>{chosen ? chosen.content : null}</View>
+        <MaterialIcons name="arrow-drop-down" size={wp(5)} />
+      </Pressable>
+      <PickerList
+        visible={open}
+        items={items}
+        selectedValue={selectedValue}
+        lineColor={theme.colors.divider}
+        onClose={() => setOpen(false)}
+        onPick={pick}
+        renderRow={(item, isChosen) => (
+          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
+            <View style={{ flex: 1 }}>{item.content}</View>
+            {isChosen ? (
+              <View style={{ marginRight: 10, justifyContent: 'center' }}>
+                <Ring borderWidth={wp(1)} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </>
+  );
+}
+
+export default Picker;

@@ -1,0 +1,13 @@
+export { AppText } from './AppText';
+export { AppScreenTitle } from './AppScreenTitle';
+export { AppTopBar } from './AppTopBar';
+export { AppHeaderCommand } from './AppHeaderCommand';
+export { Badge } from './Badge';
+export { BaseContainer } from './BaseContainer';
+export { ChangeLangButton } from './ChangeLangButton';
+export { Header } from './Header';
+export { HomeEmployeeInfo } from './HomeEmployeeInfo';
+export { HtmlView } from './html_view';
+export { ModuleHeader } from './ModuleHeader';
+export { Picker, PickerCustom, PickerCustomItem, PickerItem } from './Picker';
+export { shaEle2, shaEle3 } from './shadow_presets';
