@@ -1,0 +1,21 @@
+'use strict';
+
+// The stand-in must know the values the app is built with. Both read the same environment
+// variables and fall back to the same defaults (app.config.ts); a test keeps them in step.
+function readConfig(env = process.env) {
+  const num = (v, d) => (v === undefined || v === '' ? d : Number(v));
+  return {
+    host: env.STANDIN_HOST || '127.0.0.1',
+    port: num(env.STANDIN_PORT, 8443),
+    port2: num(env.STANDIN_PORT2, 8444),
+    distDir: env.STANDIN_DIST || require('path').join(__dirname, '..', '..', 'dist'),
+    testMode: env.STANDIN_TEST === '1',
+    appId: env.CREWLINK_APP_ID || '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',
+    serviceId: env.CREWLINK_SERVICE_ID || '{8d7c6b5a-4e3f-4a2b-9c1d-0e9f8a7b6c5d}',
+    senderPassword: env.CREWLINK_SENDER_PASSWORD || '12345678',
+    companyRecordPath: (env.CREWLINK_COMPANY_RECORD_PATH || '/HrmCompanySite').replace(/^\/+/, ''),
+    companyRecordList: env.CREWLINK_COMPANY_RECORD_LIST || 'HrmCompanySite',
+  };
+}
+
+module.exports = { readConfig };

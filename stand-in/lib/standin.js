@@ -1,0 +1,261 @@
+'use strict';
+
+const fs = require('fs');
+const https = require('https');
+const path = require('path');
+const selfsigned = require('selfsigned');
+const { readConfig } = require('./config');
+const { buildSeed } = require('./seed');
+const { createProtocol } = require('./protocol');
+
+const API_PREFIX = '/OrvexNotiIIS.dll/';
+const TEST_PREFIX = '/__test/';
+const MAX_BODY = 25 * 1024 * 1024;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// The web build needs cross-origin isolation (SQLite on wasm).
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+const noFaults = () => ({
+  delayMs: 0,
+  status: null,
+  statusCount: null,
+  statusResource: null,
+  rawLineBreak: false,
+  refuse: false,
+});
+
+async function makeCertificate() {
+  const notAfter = new Date();
+  notAfter.setDate(notAfter.getDate() + 30);
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    notAfterDate: notAfter,
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] }],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** JSON text whose escaped line breaks are written raw (a reply some servers send). */
+function withRawLineBreaks(value) {
+  return JSON.stringify(value).replace(/\\r\\n|\\n/g, '\n');
+}
+
+function createStandIn(overrides = {}) {
+  const config = { ...readConfig(), ...overrides };
+  const state = { data: buildSeed(config), log: [] };
+  const protocol = createProtocol(state, config);
+  const endpoints = [
+    { index: 1, port: config.port, server: null, faults: noFaults(), listening: false },
+    { index: 2, port: config.port2, server: null, faults: noFaults(), listening: false },
+  ];
+  let tls = null;
+
+  function reset() {
+    state.data = buildSeed(config);
+    state.log = [];
+    for (const ep of endpoints) ep.faults = noFaults();
+  }
+
+  function send(res, status, headers, body) {
+    res.writeHead(status, { ...ISOLATION_HEADERS, 'Cache-Control': 'no-store', ...headers });
+    res.end(body);
+  }
+
+  function serveStatic(req, res, pathname) {
+    const root = path.resolve(config.distDir);
+    let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+    if (file !== root && !file.startsWith(root + path.sep)) return send(res, 403, {}, '');
+    let stat = fs.existsSync(file) ? fs.statSync(file) : null;
+    if (stat && stat.isDirectory()) {
+      file = path.join(file, 'index.html');
+      stat = fs.existsSync(file) ? fs.statSync(file) : null;
+    }
+    if (!stat) {
+      // Single-page app: every other address opens the app.
+      file = path.join(root, 'index.html');
+      if (!fs.existsSync(file)) {
+        return send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'No web build in dist/. Run: npm run export:web\n');
+      }
+    }
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+    send(res, 200, { 'Content-Type': type }, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
+  }
+
+  function endpointByName(value) {
+    const n = Number(value);
+    return endpoints.find((ep) => ep.index === n || ep.port === n) || endpoints[0];
+  }
+
+  async function setFaults(endpoint, changes) {
+    const ep = endpointByName(endpoint);
+    const allowed = Object.keys(noFaults());
+    for (const [k, v] of Object.entries(changes || {})) if (allowed.includes(k)) ep.faults[k] = v;
+    if (ep.faults.refuse && ep.listening) await closeEndpoint(ep);
+    if (!ep.faults.refuse && !ep.listening && tls) await listen(ep);
+    return { ...ep.faults };
+  }
+
+  async function handleTestRoute(req, res, url) {
+    const route = url.pathname.slice(TEST_PREFIX.length);
+    const reply = (value, status = 200) => send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
+    if (req.method === 'GET' && route === 'otp') {
+      const code = state.data.lastOtp[url.searchParams.get('mobile') || ''];
+      return code ? reply({ code }) : reply({ code: null }, 404);
+    }
+    if (req.method === 'GET' && route === 'requests') return reply(state.log);
+    if (req.method === 'GET' && route === 'messages') {
+      const mobile = url.searchParams.get('mobile') || '';
+      return reply(state.data.messages.filter((m) => m._mobile === mobile));
+    }
+    if (req.method === 'POST' && route === 'reset') {
+      reset();
+      await Promise.all(endpoints.filter((ep) => !ep.listening).map(listen));
+      return reply({ ok: true });
+    }
+    if (req.method === 'POST' && route === 'faults') {
+      let body = {};
+      try {
+        body = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+      } catch {
+        return reply({ error: 'bad JSON' }, 400);
+      }
+      const { endpoint, ...changes } = body;
+      return reply(await setFaults(endpoint ?? 1, changes));
+    }
+    return reply({ error: 'unknown test route' }, 404);
+  }
+
+  async function handleApi(ep, req, res, url) {
+    const resource = url.pathname.slice(API_PREFIX.length).split('/')[0];
+    const body = await readBody(req);
+    const headers = {};
+    for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    state.log.push({ endpoint: ep.index, method: req.method, resource, query: url.search, headers, body: body.toString('utf8').slice(0, 4096) });
+    if (state.log.length > 500) state.log.shift();
+
+    const f = ep.faults;
+    if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.status && (!f.statusResource || f.statusResource === resource) && (f.statusCount === null || f.statusCount > 0)) {
+      if (f.statusCount !== null) f.statusCount -= 1;
+      return send(res, Number(f.status), { 'Content-Type': 'text/plain; charset=utf-8' }, '');
+    }
+
+    const answer = protocol.handle({ method: req.method, resource, headers, query: url.searchParams, body });
+    if (!answer) return send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Unknown resource');
+    if (answer.json !== undefined) {
+      const text = answer.sendReply && f.rawLineBreak ? withRawLineBreaks(answer.json) : JSON.stringify(answer.json);
+      return send(res, answer.status, { 'Content-Type': 'application/json; charset=utf-8' }, text);
+    }
+    if (answer.bytes) return send(res, answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.bytes.length }, answer.bytes);
+    return send(res, answer.status, { 'Content-Type': 'text/plain; charset=utf-8' }, answer.text || '');
+  }
+
+  function onRequest(ep) {
+    return (req, res) => {
+      const url = new URL(req.url, `https://${req.headers.host || config.host}`);
+      const work = url.pathname.startsWith(API_PREFIX)
+        ? handleApi(ep, req, res, url)
+        : config.testMode && url.pathname.startsWith(TEST_PREFIX)
+          ? handleTestRoute(req, res, url)
+          : Promise.resolve(serveStatic(req, res, url.pathname));
+      work.catch(() => {
+        if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error');
+        else res.destroy();
+      });
+    };
+  }
+
+  function listen(ep) {
+    return new Promise((resolve, reject) => {
+      const server = https.createServer(tls, onRequest(ep));
+      server.once('error', reject);
+      server.listen(ep.port, config.host, () => {
+        ep.port = server.address().port;
+        ep.server = server;
+        ep.listening = true;
+        resolve();
+      });
+    });
+  }
+
+  function closeEndpoint(ep) {
+    return new Promise((resolve) => {
+      ep.listening = false;
+      if (!ep.server) return resolve();
+      const server = ep.server;
+      ep.server = null;
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  }
+
+  return {
+    config,
+    state,
+    endpoints,
+    reset,
+    setFaults,
+    async start() {
+      tls = tls || (await makeCertificate());
+      for (const ep of endpoints) if (!ep.faults.refuse) await listen(ep);
+      return this.urls();
+    },
+    urls() {
+      return endpoints.map((ep) => `https://${config.host}:${ep.port}`);
+    },
+    apiUrls() {
+      return this.urls().map((u) => `${u}/OrvexNotiIIS.dll`);
+    },
+    get certificate() {
+      return tls && tls.cert;
+    },
+    async stop() {
+      await Promise.all(endpoints.map(closeEndpoint));
+    },
+  };
+}
+
+module.exports = { createStandIn, withRawLineBreaks };
