@@ -13,8 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FONT = join(iconsDir, 'Fonts/MaterialCommunityIcons.ttf');
 const glyphs = JSON.parse(readFileSync(join(iconsDir, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
-const CONVERT =
-  process.env.CONVERT ?? (existsSync('/usr/bin/convert-im6.q16') ? '/usr/bin/convert-im6.q16' : 'convert');
+const CONVERT = process.env.CONVERT ?? (existsSync('/usr/bin/convert-im6.q16') ? '/usr/bin/convert-im6.q16' : 'convert');
 
 // The colours each set is drawn in (the same values as the themes' colour tables).
 const THEMES = {

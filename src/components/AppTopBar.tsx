@@ -17,15 +17,7 @@ export interface AppTopBarProps {
 }
 
 /** A 50-high bar across the top of a screen: back arrow, title, optional right-hand view. */
-export function AppTopBar({
-  title,
-  white,
-  textColor,
-  backgroundColor,
-  backAction,
-  hideBack,
-  rightAction,
-}: AppTopBarProps) {
+export function AppTopBar({ title, white, textColor, backgroundColor, backAction, hideBack, rightAction }: AppTopBarProps) {
   const theme = useSelector(selectAppTheme);
   return (
     <View style={{ height: 50, flexDirection: 'row', backgroundColor: backgroundColor ?? theme.colors.primary }}>

@@ -152,12 +152,7 @@ export function Picker({ children, selectedValue, onValueChange, style, textStyl
           style,
         ]}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[{ flex: 1, fontSize: 16 }, textStyle]}
-        >
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[{ flex: 1, fontSize: 16 }, textStyle]}>
           {chosen ? String(chosen.label ?? '') : ''}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={wp(5)} />

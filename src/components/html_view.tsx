@@ -100,20 +100,7 @@ const DROPPED_TAGS = new Set([
   'frameset',
   'applet',
 ]);
-const VOID_TAGS = new Set([
-  'br',
-  'hr',
-  'img',
-  'input',
-  'meta',
-  'link',
-  'base',
-  'area',
-  'col',
-  'embed',
-  'source',
-  'wbr',
-]);
+const VOID_TAGS = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'base', 'area', 'col', 'embed', 'source', 'wbr']);
 const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src'] };
 
 const INLINE_DEFAULTS: Record<string, TextStyle> = {
@@ -253,19 +240,12 @@ function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.Re
     const href = node.attrs.href;
     const onPress = isSafeLink(href) ? () => void Linking.openURL(href.trim()).catch(() => undefined) : undefined;
     return (
-      <Text
-        key={key}
-        allowFontScaling={false}
-        style={style}
-        onPress={onPress}
-        accessibilityRole={onPress ? 'link' : undefined}
-      >
+      <Text key={key} allowFontScaling={false} style={style} onPress={onPress} accessibilityRole={onPress ? 'link' : undefined}>
         {children}
       </Text>
     );
   }
-  if (!INLINE_TAGS.has(node.tag) && !BLOCK_TAGS.has(node.tag))
-    return <React.Fragment key={key}>{children}</React.Fragment>;
+  if (!INLINE_TAGS.has(node.tag) && !BLOCK_TAGS.has(node.tag)) return <React.Fragment key={key}>{children}</React.Fragment>;
   return (
     <Text key={key} allowFontScaling={false} style={style}>
       {children}
