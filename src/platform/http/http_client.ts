@@ -34,7 +34,14 @@ function finish(status: number, headers: Record<string, string>, text: string): 
   return response;
 }
 
-async function viaFetch(req: HttpRequest, headers: Record<string, string>, body: BodyInit | undefined) {
+type FetchLike = typeof fetch;
+
+async function viaFetch(
+  fetchImpl: FetchLike,
+  req: HttpRequest,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+) {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timedOut = false;
   const timer =
@@ -47,7 +54,7 @@ async function viaFetch(req: HttpRequest, headers: Record<string, string>, body:
   try {
     let res: Response;
     try {
-      res = await fetch(req.url, { method: req.method, headers, body, signal: controller?.signal });
+      res = await fetchImpl(req.url, { method: req.method, headers, body, signal: controller?.signal });
     } catch {
       throw timedOut ? new HttpError('timeout', 'timeout') : new HttpError('refused', 'no answer');
     }
@@ -99,16 +106,18 @@ function viaXhr(req: HttpRequest, headers: Record<string, string>, body: BodyIni
   });
 }
 
-export function createHttpClient(): HttpClient {
+/** `fetchImpl` defaults to the runtime's fetch, looked up at call time. */
+export function createHttpClient(fetchImpl?: FetchLike): HttpClient {
+  const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       if (!isHttpsUrl(req.url)) throw new HttpError('insecure', 'only https addresses are allowed');
       const headers: Record<string, string> = { ...(req.headers ?? {}) };
       const body = encodeBody(req, headers);
-      if (req.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
+      if (!fetchImpl && req.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
         return viaXhr(req, headers, body);
       }
-      return viaFetch(req, headers, body);
+      return viaFetch(doFetch, req, headers, body);
     },
   };
 }
