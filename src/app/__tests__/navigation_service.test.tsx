@@ -86,7 +86,7 @@ function focusedPath(): string[] {
 }
 
 function homeStackNames(): string[] {
-  const tabs = navigationRef.getRootState().routes[0].state as NavigationState;
+  const tabs = navigationRef.getRootState()?.routes[0]?.state as NavigationState;
   const home = tabs.routes.find((r) => r.name === 'HomeTab')?.state as NavigationState;
   return home.routes.map((r) => r.name);
 }
@@ -137,7 +137,7 @@ describe('navigation service once the container is ready', () => {
     expect(focusedPath()).toEqual([MODAL_A]);
     act$(() => navigate(MENU, { again: true }));
     expect(focusedPath()).toEqual(['Tabs', 'HomeTab', MENU]);
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(homeStackNames()).toEqual([HOME, MENU]);
   });
 

@@ -1,0 +1,146 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Provider } from 'react-redux';
+import App from '../App';
+import { navigate, navigationRef } from '../navigation_service';
+import { createAppStore, type AppStore } from '../../store';
+import { I18nLocalize } from '../../i18n/localization';
+import { strings_en } from '../../i18n/en';
+import { strings_th } from '../../i18n/th';
+
+const SIGNED_IN = { type: 'AUTH_LOAD_USER', payload: { loginResult: { NTFU_MOBILE: '0812345678' } } };
+const SIGNED_OUT = { type: 'AUTH_CLEAR_USER' };
+
+let store: AppStore;
+
+function mount() {
+  render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+}
+
+const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  I18nLocalize.initialLanguage({ en: strings_en, th: strings_th });
+  store = createAppStore();
+});
+
+describe('App', () => {
+  it('shows the sign-in stack at its start screen while nobody is signed in', async () => {
+    mount();
+    expect(await screen.findByTestId('login-stack')).toBeTruthy();
+    expect(focusedRoute()).toBe('navigation.orvex.LoadingScreen');
+    expect(screen.queryByTestId('tab-HomeStack')).toBeNull();
+  });
+
+  it.each([
+    [null, '2'],
+    ['', '2'],
+    ['1', '1'],
+  ])('with "@improved_message" stored as %p it holds %p', async (stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('@improved_message', stored);
+    mount();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await AsyncStorage.getItem('@improved_message')).toBe(expected);
+  });
+
+  it('copies every language change into the store, and stops when it is gone', () => {
+    mount();
+    act(() => I18nLocalize.setLanguage('th'));
+    expect(store.getState().globalState.lang).toBe('th');
+    act(() => I18nLocalize.setLanguage('en'));
+    expect(store.getState().globalState.lang).toBe('en');
+    screen.unmount();
+    I18nLocalize.setLanguage('th');
+    expect(store.getState().globalState.lang).toBe('en');
+  });
+
+  it('signs in to the Home tab, and starts there again after a sign-out from another tab', async () => {
+    mount();
+    act(() => {
+      store.dispatch(SIGNED_IN);
+    });
+    expect(focusedRoute()).toBe('navigation.orvex.HomeScreen');
+    fireEvent.press(screen.getByTestId('tab-SettingStack'));
+    expect(focusedRoute()).toBe('navigation.orvex.SettingScreen');
+    act(() => {
+      store.dispatch(SIGNED_OUT);
+    });
+    expect(focusedRoute()).toBe('navigation.orvex.LoadingScreen');
+    act(() => {
+      store.dispatch(SIGNED_IN);
+    });
+    expect(focusedRoute()).toBe('navigation.orvex.HomeScreen');
+  });
+
+  it('opens a modal over the sign-in stack', async () => {
+    mount();
+    act(() => navigate('navigation.orvex.TermOfPrivacyScreen'));
+    // The modal's container finishes mounting on the next tick.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(focusedRoute()).toBe('navigation.orvex.TermOfPrivacyScreen');
+    // The sign-in stack stays mounted under the modal.
+    expect(screen.getByTestId('login-stack', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('badges the Message tab with the unread messages it lists, and hides the badge at 0', () => {
+    mount();
+    act(() => {
+      store.dispatch(SIGNED_IN);
+    });
+    const counts = (unread7: number) => ({
+      type: 'SET_G_STATE_MSG_COUNT_DATA',
+      payload: [{ items: [{ NTSV_KEY: 7, unread: unread7 }, { NTSV_KEY: 19, unread: 40 }] }],
+    });
+    act(() => {
+      store.dispatch(counts(120));
+    });
+    expect(screen.getByText('99+')).toBeTruthy();
+    act(() => {
+      store.dispatch(counts(3));
+    });
+    expect(screen.getByText('3')).toBeTruthy();
+    act(() => {
+      store.dispatch(counts(0));
+    });
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('40')).toBeNull();
+  });
+
+  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', () => {
+    mount();
+    act(() => {
+      store.dispatch(SIGNED_IN);
+    });
+    fireEvent.press(screen.getByTestId('tab-MessageStack'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    act(() => navigate('navigation.orvex.ServiceListScreen', { keep: 1 }));
+
+    fireEvent.press(screen.getByTestId('tab-HomeStack'));
+    act(() => navigate('navigation.orvex.MenuActionScreen'));
+    fireEvent.press(screen.getByTestId('tab-MessageStack'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ keep: 1, reset: true });
+
+    fireEvent.press(screen.getByTestId('tab-HomeStack'));
+    expect(focusedRoute()).toBe('navigation.orvex.HomeScreen');
+  });
+
+  it('leaves the stack alone when the focused tab is pressed again', () => {
+    mount();
+    act(() => {
+      store.dispatch(SIGNED_IN);
+    });
+    act(() => navigate('navigation.orvex.ModuleMenuScreen'));
+    fireEvent.press(screen.getByTestId('tab-HomeStack'));
+    expect(focusedRoute()).toBe('navigation.orvex.ModuleMenuScreen');
+  });
+});
