@@ -180,7 +180,7 @@ export interface FilterCarrier<G, M> {
 }
 
 export interface FilterCatalogue<G, M> {
-  menus?: ReadonlyArray<ReadonlyArray<FilterCarrier<G, M>> | null | undefined> | null;
+  menus?: readonly (readonly FilterCarrier<G, M>[] | null | undefined)[] | null;
 }
 
 /** All items' filters of an HR module catalogue, in order, each value once (compared strictly). */

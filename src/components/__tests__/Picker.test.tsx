@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
@@ -85,7 +85,7 @@ describe('Picker', () => {
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(isOpen()).toBe(false);
     fireEvent.press(fieldText());
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(isOpen()).toBe(false);
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HtmlView, isSafeLink, parseHtml } from '../html_view';
 
@@ -70,7 +70,7 @@ describe('HtmlView', () => {
         stylesheet={{ div: { color: '#757575' }, a: { color: '#0066ff' } }}
       />,
     );
-    const flatten = (s: unknown) => require('react-native').StyleSheet.flatten(s);
+    const flatten = (s: unknown) => StyleSheet.flatten(s as never) as { color?: string };
     expect(flatten(screen.getByText('link').props.style).color).toBe('#0066ff');
     expect(flatten(screen.getByText(/body/).props.style).color).toBe('#757575');
   });

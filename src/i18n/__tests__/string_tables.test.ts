@@ -48,14 +48,16 @@ describe('string tables', () => {
   });
 
   it('hold every key that the app looks up', () => {
-    const lookup = /\bi18n(?:\.t)?\(\s*(['"`])([^'"`$]+)\1\s*\)/g;
+    // i18n('KEY') and i18n.t('KEY'), and the header title keys handed over as properties.
+    const lookup = /\bi18n(?:\.t)?\(\s*(['"`])([^'"`$]+)\1\s*\)|\btitleKey=\{?\s*(['"])([^'"]+)\3/g;
     const missing: string[] = [];
     let found = 0;
     for (const file of sourceFiles(SRC)) {
       const text = fs.readFileSync(file, 'utf8');
       for (const m of text.matchAll(lookup)) {
         found++;
-        if (!(m[2] in strings_en) || !(m[2] in strings_th)) missing.push(`${path.relative(SRC, file)}: ${m[2]}`);
+        const key = m[2] ?? m[4];
+        if (!(key in strings_en) || !(key in strings_th)) missing.push(`${path.relative(SRC, file)}: ${key}`);
       }
     }
     expect(found).toBeGreaterThan(0);
