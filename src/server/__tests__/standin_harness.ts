@@ -31,7 +31,8 @@ const agent = new https.Agent({ rejectUnauthorized: false });
 async function encodeForm(form: FormData): Promise<{ body: Buffer; type: string }> {
   const boundary = `----standin${Date.now()}`;
   const chunks: Buffer[] = [];
-  for (const [name, value] of form.entries()) {
+  const entries = (form as unknown as { entries(): IterableIterator<[string, unknown]> }).entries();
+  for (const [name, value] of entries) {
     if (typeof value === 'string') {
       chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
     } else {
