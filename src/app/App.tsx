@@ -91,29 +91,16 @@ function TabElement({ tab, focused, theme, badgeCount }: TabElementProps) {
   const source = tabIcon(theme, tab.icon, focused);
   return (
     <View
-      style={[
-        styles.element,
-        { minWidth: wp(15), minHeight: wp(15) },
-        focused && { backgroundColor: c.bottomTabSelectedBg },
-      ]}
+      style={[styles.element, { minWidth: wp(15), minHeight: wp(15) }, focused && { backgroundColor: c.bottomTabSelectedBg }]}
     >
-      {source !== undefined && (
-        <Image source={source} resizeMode="contain" style={{ width: wp(7), height: wp(7) }} />
-      )}
-      <AppText
-        size={wp(3)}
-        style={{ fontWeight: '600', color: focused ? c.bottomTabTextSelected : c.bottomTabText }}
-      >
+      {source !== undefined && <Image source={source} resizeMode="contain" style={{ width: wp(7), height: wp(7) }} />}
+      <AppText size={wp(3)} style={{ fontWeight: '600', color: focused ? c.bottomTabTextSelected : c.bottomTabText }}>
         {i18n(tab.labelKey)}
       </AppText>
       {badgeCount > 0 && (
         <Badge
           count={badgeCount}
-          containerStyle={[
-            styles.badge,
-            shaEle2,
-            { backgroundColor: focused ? c.badge : c.badge2 },
-          ]}
+          containerStyle={[styles.badge, shaEle2, { backgroundColor: focused ? c.badge : c.badge2 }]}
           textStyle={{ color: focused ? c.badgeText : c.badgeText2 }}
         />
       )}
@@ -183,12 +170,7 @@ export function TabStack() {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: focused }}
                 >
-                  <TabElement
-                    tab={tab}
-                    focused={focused}
-                    theme={theme}
-                    badgeCount={tab.icon === 'message' ? unread : 0}
-                  />
+                  <TabElement tab={tab} focused={focused} theme={theme} badgeCount={tab.icon === 'message' ? unread : 0} />
                 </Pressable>
               );
             },

@@ -17,6 +17,8 @@ const SERVICE_LIST_ROUTE = 'navigation.orvex.ServiceListScreen';
 
 // Joins the home screen's category tiles to the module menu; lives as long as the runtime.
 let currentModuleName = '';
+// The request forms report themselves here when they open; nothing reads it back yet.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
 let currentModuleItemComponentId = '';
 
 /** Makes the module current and opens the module menu, which shows that module's catalogue. */

@@ -2,6 +2,7 @@ import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
 // One line per screen: a screen written in its own module replaces its placeholder here.
+/* eslint-disable import/no-duplicates */
 import { LoadingScreen } from './placeholders';
 import { SignInScreen } from './placeholders';
 import { RegisterScreen } from './placeholders';
@@ -36,11 +37,11 @@ import { CheckinScreen } from './placeholders';
 import { RequestWithDate } from './placeholders';
 import { SelectHRMUser } from './placeholders';
 import { CriteriaScreen } from './placeholders';
+/* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */
 export interface ScreenRecord {
   // Screens take the navigator's props, whose shape differs per screen.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: React.ComponentType<any>;
   name: string;
 }
@@ -65,23 +66,14 @@ export const C_SignInScreen: ScreenRecord = { component: withLanguage(SignInScre
 export const C_RegisterScreen: ScreenRecord = { component: withLanguage(RegisterScreen), name: route('RegisterScreen') };
 export const C_OtpScreenen: ScreenRecord = { component: OtpScreen, name: route('OtpScreen') };
 
-export const C_LoginStackScreenList: readonly ScreenRecord[] = [
-  C_LoadingScreen,
-  C_SignInScreen,
-  C_RegisterScreen,
-  C_OtpScreenen,
-];
+export const C_LoginStackScreenList: readonly ScreenRecord[] = [C_LoadingScreen, C_SignInScreen, C_RegisterScreen, C_OtpScreenen];
 
 // Home tab.
 export const C_HomeScreen: ScreenRecord = { component: HomeScreen, name: route('HomeScreen') };
 export const C_MenuActionScreen: ScreenRecord = { component: MenuActionScreen, name: route('MenuActionScreen') };
 export const C_ModuleMenuScreen: ScreenRecord = { component: ModuleMenuScreen, name: route('ModuleMenuScreen') };
 
-export const C_MainStackScreenList: readonly ScreenRecord[] = [
-  C_HomeScreen,
-  C_MenuActionScreen,
-  C_ModuleMenuScreen,
-];
+export const C_MainStackScreenList: readonly ScreenRecord[] = [C_HomeScreen, C_MenuActionScreen, C_ModuleMenuScreen];
 
 // Setting tab.
 export const C_SettingScreen: ScreenRecord = { component: SettingScreen, name: route('SettingScreen') };
@@ -97,20 +89,24 @@ export const C_SettingStackScreenList: readonly ScreenRecord[] = [
 // Message tab.
 export const C_ServiceListScreen: ScreenRecord = { component: withLanguage(ServiceListScreen), name: route('ServiceListScreen') };
 
-export const C_MessageStackScreenList: readonly ScreenRecord[] = [
-  C_ServiceListScreen,
-];
+export const C_MessageStackScreenList: readonly ScreenRecord[] = [C_ServiceListScreen];
 
 // Shown as transparent modals over either shell.
 export const C_InputRemarkScreen: ScreenRecord = { component: InputRemarkScreen, name: route('InputRemarkScreen') };
-export const C_AttachOrTakePhotoOptions: ScreenRecord = { component: AttachOrTakePhotoOptions, name: route('AttachOrTakePhotoOptions') };
+export const C_AttachOrTakePhotoOptions: ScreenRecord = {
+  component: AttachOrTakePhotoOptions,
+  name: route('AttachOrTakePhotoOptions'),
+};
 export const C_ManagePassCodeScreen: ScreenRecord = { component: ManagePassCodeScreen, name: route('ManagePassCodeScreen') };
 export const C_VerifyPassCodeScreen: ScreenRecord = { component: VerifyPassCodeScreen, name: route('VerifyPassCodeScreen') };
 export const C_TermOfPrivacyScreen: ScreenRecord = { component: TermOfPrivacyScreen, name: route('TermOfPrivacyScreen') };
 export const C_WebViewScreen: ScreenRecord = { component: WebViewScreen, name: route('WebViewScreen') };
 export const C_VerifyHRMUserScreen: ScreenRecord = { component: VerifyHRMUserScreen, name: route('VerifyHRMUserScreen') };
 export const C_WaitForVerifyScreen: ScreenRecord = { component: WaitForVerifyScreen, name: route('WaitForVerifyScreen') };
-export const C_ViewMessageListScreenModal: ScreenRecord = { component: ViewMessageListScreen, name: route('ViewMessageListScreenModal') };
+export const C_ViewMessageListScreenModal: ScreenRecord = {
+  component: ViewMessageListScreen,
+  name: route('ViewMessageListScreenModal'),
+};
 export const C_PickDate: ScreenRecord = { component: PickDate, name: route('PickDate') };
 export const C_PickTime: ScreenRecord = { component: PickTime, name: route('PickTime') };
 export const C_ApproveScreen: ScreenRecord = { component: ApproveScreen, name: route('ApproveScreen') };

@@ -99,7 +99,14 @@ describe('App', () => {
     });
     const counts = (unread7: number) => ({
       type: 'SET_G_STATE_MSG_COUNT_DATA',
-      payload: [{ items: [{ NTSV_KEY: 7, unread: unread7 }, { NTSV_KEY: 19, unread: 40 }] }],
+      payload: [
+        {
+          items: [
+            { NTSV_KEY: 7, unread: unread7 },
+            { NTSV_KEY: 19, unread: 40 },
+          ],
+        },
+      ],
     });
     act(() => {
       store.dispatch(counts(120));

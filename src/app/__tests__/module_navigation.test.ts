@@ -1,10 +1,4 @@
-import {
-  C_MODULE,
-  getCurrentModuleName,
-  goToModule,
-  openListMessageStack,
-  reloadApp,
-} from '../module_navigation';
+import { C_MODULE, getCurrentModuleName, goToModule, openListMessageStack, reloadApp } from '../module_navigation';
 import { navigate } from '../navigation_service';
 import { restartApp } from '../../platform/app_control';
 
@@ -13,9 +7,7 @@ jest.mock('../../platform/app_control', () => ({ restartApp: jest.fn(async () =>
 
 describe('module navigation', () => {
   it('names every HR module by its own key', () => {
-    expect(Object.entries(C_MODULE)).toEqual(
-      ['PR', 'TA', 'LEAVE', 'HR', 'WF', 'RQ'].map((k) => [k, k]),
-    );
+    expect(Object.entries(C_MODULE)).toEqual(['PR', 'TA', 'LEAVE', 'HR', 'WF', 'RQ'].map((k) => [k, k]));
   });
 
   it('keeps the last module given and opens the module menu each time', async () => {

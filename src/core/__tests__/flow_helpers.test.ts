@@ -74,7 +74,11 @@ describe('checkAndRequestHRMUser', () => {
   });
 
   it.each([
-    ['a failed storage read', () => m(storage.getHRMGUID).mockRejectedValue(new Error('Stored value of @HRMGUID is damaged')), 'Stored value of @HRMGUID is damaged'],
+    [
+      'a failed storage read',
+      () => m(storage.getHRMGUID).mockRejectedValue(new Error('Stored value of @HRMGUID is damaged')),
+      'Stored value of @HRMGUID is damaged',
+    ],
     ['no last sign-in', () => m(storage.getLastLogin).mockResolvedValue(null), 'No signed-in mobile number'],
   ])('with %s it shows the failure and answers false', async (_label, arrange, text) => {
     m(storage.getHRMGUID).mockResolvedValue({ [MOBILE]: [binding('g-1')] });
