@@ -35,7 +35,11 @@ export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"
 export CREWLINK_API_ENDPOINT="https://127.0.0.1:${STANDIN_PORT}/OrvexNotiIIS.dll"
 export CREWLINK_API_ENDPOINT_LIST="${CREWLINK_API_ENDPOINT},https://127.0.0.1:${STANDIN_PORT2}/OrvexNotiIIS.dll"
-step "web export" npx expo export --platform web --output-dir dist
+quiet() { # name, command...: the exports list every asset; show their output only on failure
+  local log="$tmp/$1.log"; shift
+  "$@" > "$log" 2>&1 || { tail -n 60 "$log"; return 1; }
+}
+step "web export" quiet web npx expo export --platform web --output-dir dist
 
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$tmp/e2e.json" npx playwright test --reporter=list,json
@@ -43,7 +47,7 @@ read -r p f < <(count_json "$tmp/e2e.json" playwright)
 if [ "$p" = 0 ] && [ "$f" = 0 ]; then f=1; fi
 passed=$((passed + p)); failed=$((failed + f))
 
-step "android export" npx expo export --platform android --output-dir dist-android
+step "android export" quiet android npx expo export --platform android --output-dir dist-android
 
 rm -rf "$tmp"
 echo "$passed passed, $failed failed"
