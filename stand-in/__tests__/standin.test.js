@@ -1,0 +1,237 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('fs');
+const https = require('https');
+const os = require('os');
+const path = require('path');
+const { createStandIn } = require('../lib/standin');
+
+// Talks to the stand-in with Node's https module; its self-signed certificate is trusted
+// only here.
+function request(base, method, pathname, headers = {}, body) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(pathname, base);
+    const req = https.request(url, { method, headers, rejectUnauthorized: false, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const buf = Buffer.concat(chunks);
+        let json;
+        try {
+          json = JSON.parse(buf.toString('utf8'));
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode, headers: res.headers, text: buf.toString('utf8'), bytes: buf, json });
+      });
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+    req.end();
+  });
+}
+
+const API = '/OrvexNotiIIS.dll/';
+let dist;
+let standIn;
+let base;
+let base2;
+let config;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'secret');
+  standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist });
+  [base, base2] = await standIn.start();
+  config = standIn.config;
+});
+afterAll(() => standIn.stop());
+beforeEach(() => request(base, 'POST', '/__test/reset'));
+
+const appHeaders = () => ({ 'Velmora-AppId': config.appId });
+async function loginGuid() {
+  const res = await request(base, 'GET', `${API}RegisterNotify`, {
+    ...appHeaders(),
+    'NTFU-SVID': config.serviceId,
+    'NTFU-MOBILE': '0812345678',
+    'NTFU-PASSWORD': 'Passw0rd!',
+  });
+  return res.json.NotifyUsers[0].NTFU_GUID;
+}
+
+describe('web build', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/some/deep/route', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/assets/wa-sqlite.wasm', 'application/wasm', undefined],
+  ])('%s is served with the isolation headers', async (p, type, text) => {
+    const res = await request(base, 'GET', p);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    if (text) expect(res.text).toBe(text);
+  });
+
+  test('an address outside the build is not served', async () => {
+    const res = await request(base, 'GET', '/..%2f..%2fstandin-secret.txt');
+    expect(res.text).not.toBe('secret');
+  });
+
+  test('ServerReady answers with a Date header', async () => {
+    const res = await request(base, 'GET', `${API}ServerReady?time=1`);
+    expect(res.status).toBe(200);
+    expect(new Date(res.headers.date).getTime()).toBeGreaterThan(0);
+  });
+});
+
+describe('protocol rules', () => {
+  test('an unknown resource is a 404', async () => {
+    expect((await request(base, 'GET', `${API}Nothing`)).status).toBe(404);
+  });
+
+  test('sign-up keeps the SMS code for the test route and checks it at activation', async () => {
+    const body = {
+      NTFU_DISPLAY: '0898765432', NTFU_NAME: '0898765432', NTFU_OTP_MESSAGE: 'รหัส : 4711', NTFU_CNTRY_CODE: '66',
+      NTFU_MOBILE: '0898765432', NTFU_PASSWORD: 'pw', NTFU_MAC_ADDRESS: 'm', NTFU_SVID: config.serviceId, NTFU_USERID: 'u',
+    };
+    const reg = await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body);
+    expect(reg.status).toBe(200);
+    expect((await request(base, 'GET', '/__test/otp?mobile=0898765432')).json).toEqual({ code: '4711' });
+    const guid = reg.json[0].NTFU_GUID;
+    // Not yet active: sign-in knows no such user.
+    const early = await request(base, 'GET', `${API}RegisterNotify`, { ...appHeaders(), 'NTFU-SVID': config.serviceId, 'NTFU-MOBILE': '0898765432', 'NTFU-PASSWORD': 'pw' });
+    expect(early.status).toBe(616);
+    const put = (code) => request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_GUID: guid, OTP_PASSWORD: code });
+    expect((await put('1111')).status).toBe(613);
+    expect((await put('4711')).status).toBe(200);
+    expect((await put('4711')).status).toBe(612);
+  });
+
+  test.each([
+    ['no application key', { 'Velmora-AppId': undefined }, 603],
+    ['another service', { 'NTFU-SVID': '{x}' }, 615],
+    ['no login', { 'NTFU-LOGIN-GUID': '' }, 620],
+    ['an unknown login', { 'NTFU-LOGIN-GUID': 'nobody' }, 611],
+  ])('the service list with %s is refused', async (_n, change, status) => {
+    const headers = { ...appHeaders(), 'NTFU-SVID': config.serviceId, 'NTFU-LOGIN-GUID': await loginGuid() };
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete headers[k];
+      else headers[k] = v;
+    }
+    expect((await request(base, 'GET', `${API}NotiGroupService`, headers)).status).toBe(status);
+  });
+
+  test('an information request is stored and answered by the HR service', async () => {
+    const guid = await loginGuid();
+    const res = await request(base, 'POST', `${API}HrmRequestInfo`, appHeaders(), {
+      NOTI_SENDER_PINCODE: '', NOTI_SENDER_PASSWORD: config.senderPassword, NOTI_SENDER_ATTN: '0',
+      NOTI_SENDER_NTSV: config.serviceId, NOTI_SENDER_MOBILE: '0812345678', NOTI_TO_MOBILE: '0812345678',
+      NOTI_TO_RECIPIENT: '0', NOTI_MSG_TYPE: '3', NOTI_DATETIME: '202405081530', NOTI_MESSAGE: 'ขอข้อมูล',
+      NOTI_RQST_CODE: '701', NOTI_LOGIN_GUID: guid, NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000001',
+    });
+    expect(res.status).toBe(200);
+    const stored = res.json[0];
+    expect(stored).not.toHaveProperty('NOTI_SENDER_PASSWORD');
+    const all = (await request(base, 'GET', '/__test/messages?mobile=0812345678')).json;
+    const answer = all.find((m) => m.NOTI_RQST_NOTI === stored.NOTI_KEY);
+    expect(answer).toMatchObject({ NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: '701', NOTI_STATUS: 0, _svid: stored && all.find((m) => m.NOTI_KEY === stored.NOTI_KEY)._svid });
+  });
+
+  test('a wrong sender password is refused', async () => {
+    const guid = await loginGuid();
+    const res = await request(base, 'POST', `${API}NotiMessage`, appHeaders(), {
+      NOTI_SENDER_PASSWORD: 'x', NOTI_SENDER_NTSV: config.serviceId, NOTI_SENDER_MOBILE: '0812345678', NOTI_TO_MOBILE: '0812345678', NOTI_MESSAGE: 'm', NOTI_LOGIN_GUID: guid,
+    });
+    expect(res.status).toBe(617);
+  });
+
+  test('attachments are listed and downloaded by headers or by the query, "?time=" included', async () => {
+    const list = await request(base, 'GET', `${API}AttachInfo`, { 'NOTA-NOTI': '100003' });
+    expect(list.json.NotiAttach.map((a) => a.NOTA_FILE_EXT)).toEqual(['.pdf', '.png']);
+    const png = list.json.NotiAttach[1];
+    const byHeaders = await request(base, 'GET', `${API}Loadfile?time=5`, { 'NOTA-NOTI': '100003', 'NOTA-KEY': String(png.NOTA_KEY) });
+    expect(byHeaders.headers['content-type']).toBe('image/png');
+    const byQuery = await request(base, 'GET', `${API}Loadfile?NOTA_NOTI=100003&NOTA_KEY=${png.NOTA_KEY}?time=5`);
+    expect(byQuery.bytes.equals(byHeaders.bytes)).toBe(true);
+    expect((await request(base, 'GET', `${API}Loadfile`, { 'NOTA-NOTI': '100003', 'NOTA-KEY': '1' })).status).toBe(622);
+  });
+
+  test.each([
+    ['LoadBanner', 'C001', 200],
+    ['LoadLogo', 'C001', 200],
+    ['LoadBanner', 'C002', 622],
+    ['LoadBanner', 'C999', 629],
+  ])('%s of %s answers %d', async (resource, code, status) => {
+    expect((await request(base, 'GET', `${API}${resource}`, { 'CMPNYID-CODE': code })).status).toBe(status);
+  });
+
+  test.each([
+    ['a1a1a1a1-0000-4000-8000-000000000001', 1],
+    ['nobody', 0],
+  ])('the company record of %s holds %d records', async (hrm, count) => {
+    const res = await request(base, 'GET', `${API}${config.companyRecordPath}`, { 'HRMUSR-GUID': hrm, 'OXAPUS-OXAPSV': config.serviceId });
+    expect(res.json[config.companyRecordList]).toHaveLength(count);
+  });
+
+  test('a verification request for a number no HRM system knows is refused with 627', async () => {
+    const body = {
+      NTFU_DISPLAY: '0811111111', NTFU_NAME: '0811111111', NTFU_OTP_MESSAGE: 'x : 1234', NTFU_CNTRY_CODE: '66',
+      NTFU_MOBILE: '0811111111', NTFU_PASSWORD: 'pw', NTFU_MAC_ADDRESS: '', NTFU_SVID: config.serviceId, NTFU_USERID: 'u',
+    };
+    const guid = (await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body)).json[0].NTFU_GUID;
+    await request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_GUID: guid, OTP_PASSWORD: '1234' });
+    const res = await request(base, 'POST', `${API}HrmRequestSame`, appHeaders(), {
+      NOTI_SENDER_NTSV: config.serviceId, NOTI_LOGIN_GUID: guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: 'x',
+    });
+    expect(res.status).toBe(627);
+  });
+});
+
+describe('fault switches', () => {
+  const ready = (b) => request(b, 'GET', `${API}ServerReady`);
+
+  test('a forced status hits only the chosen endpoint, for the given count', async () => {
+    await request(base, 'POST', '/__test/faults', {}, { endpoint: 1, status: 500, statusCount: 2 });
+    expect([(await ready(base)).status, (await ready(base2)).status, (await ready(base)).status, (await ready(base)).status]).toEqual([500, 200, 500, 200]);
+  });
+
+  test('a delay holds the answer back', async () => {
+    await request(base, 'POST', '/__test/faults', {}, { endpoint: 2, delayMs: 300 });
+    const start = Date.now();
+    await ready(base2);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a refused endpoint closes its port until the switch is cleared', async () => {
+    await request(base, 'POST', '/__test/faults', {}, { endpoint: 2, refuse: true });
+    await expect(ready(base2)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await request(base, 'POST', '/__test/faults', {}, { endpoint: 2, refuse: false });
+    expect((await ready(base2)).status).toBe(200);
+  });
+
+  test('a raw line break is written into the send reply', async () => {
+    await request(base, 'POST', '/__test/faults', {}, { endpoint: 1, rawLineBreak: true });
+    const res = await request(base, 'POST', `${API}NotiMessage`, appHeaders(), {
+      NOTI_SENDER_PASSWORD: config.senderPassword, NOTI_SENDER_NTSV: config.serviceId, NOTI_SENDER_MOBILE: '0812345678',
+      NOTI_TO_MOBILE: '0812345678', NOTI_MESSAGE: 'a\nb', NOTI_LOGIN_GUID: await loginGuid(),
+    });
+    expect(res.json).toBeUndefined();
+    expect(res.text).toContain('"a\nb"');
+  });
+});
+
+test('without test mode there are no test routes', async () => {
+  const plain = createStandIn({ port: 0, port2: 0, testMode: false, distDir: dist });
+  const [url] = await plain.start();
+  try {
+    const res = await request(url, 'POST', '/__test/reset');
+    expect(res.json).toBeUndefined();
+  } finally {
+    await plain.stop();
+  }
+});
