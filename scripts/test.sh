@@ -24,6 +24,7 @@ count_json() { # file, passed-expr, failed-expr
 }
 
 step "type-check" npx tsc --noEmit
+step "lint" npx eslint --quiet .
 
 echo "== jest"
 npx jest --ci --json --outputFile="$tmp/jest.json" 2>&1 | tail -n 40

@@ -23,7 +23,7 @@ export function startRuntime(): void {
   configureStore();
 
   // Ordinary log output is off for the whole app; warnings and errors still print.
-  console.log = () => undefined;
+  console.log = () => undefined; // eslint-disable-line no-console
 
   pushClient.setLogLevel(6, 0);
   pushClient.initialize(PUSH_APP_ID);
