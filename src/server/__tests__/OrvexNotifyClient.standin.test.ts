@@ -289,3 +289,9 @@ describe('failures become texts', () => {
     }
   });
 });
+
+test('a plain http endpoint is never contacted', async () => {
+  const plain = endpoint.replace('https://', 'http://');
+  await expect(client({ apiUrl: plain }).login({ mobilePhoneNumber: MOBILE, password: PASSWORD })).rejects.toBe('NetworkError');
+  expect(standIn.state.log).toHaveLength(0);
+});
