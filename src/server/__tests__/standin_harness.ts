@@ -15,7 +15,7 @@ export interface StandInHandle {
   stop(): Promise<void>;
   state: {
     log: { endpoint: number; method: string; resource: string; query: string; headers: Record<string, string>; body: string }[];
-    data: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    data: Record<string, any>;
   };
   config: Record<string, string>;
 }
