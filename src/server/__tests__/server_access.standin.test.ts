@@ -15,7 +15,7 @@ import type { StandInHandle } from './standin_harness';
 jest.mock('../../platform/http', () => {
   const actual = jest.requireActual('../../platform/http/types');
   const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(require('./standin_harness').testFetch) };
+  return { ...actual, httpClient: createHttpClient(jest.requireActual('./standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
