@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   android: { package: 'com.crewlink.app' },
   ios: { bundleIdentifier: 'com.crewlink.app', supportsTablet: true },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-location'],
   extra: {
     appName: env.CREWLINK_APP_NAME ?? 'main',
     appVersion: '1.8.0',

@@ -7,3 +7,17 @@ jest.mock('expo-constants', () => {
   const config = require('./app.config').default;
   return { __esModule: true, default: { expoConfig: config } };
 });
+// The push service's native module is absent under jest; screens that tag the user load it.
+jest.mock('react-native-onesignal', () => {
+  const fn = () => jest.fn();
+  return {
+    LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+    OneSignal: {
+      Debug: { setLogLevel: fn(), setAlertLevel: fn() },
+      initialize: fn(),
+      login: fn(),
+      User: { addTag: fn() },
+      Notifications: { requestPermission: jest.fn(async () => false), clearAll: fn() },
+    },
+  };
+});

@@ -3,10 +3,10 @@ import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
 // One line per screen: a screen written in its own module replaces its placeholder here.
 /* eslint-disable import/no-duplicates */
-import { LoadingScreen } from './placeholders';
-import { SignInScreen } from './placeholders';
-import { RegisterScreen } from './placeholders';
-import { OtpScreen } from './placeholders';
+import { LoadingScreen } from '../account/start_screens';
+import { SignInScreen } from '../account/start_screens';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { OtpScreen } from '../account/OtpScreen';
 import { HomeScreen } from './placeholders';
 import { MenuActionScreen } from './placeholders';
 import { ModuleMenuScreen } from './placeholders';
@@ -16,9 +16,9 @@ import { LocationHistoryScreen } from './placeholders';
 import { ServiceListScreen } from './placeholders';
 import { InputRemarkScreen } from './placeholders';
 import { AttachOrTakePhotoOptions } from './placeholders';
-import { ManagePassCodeScreen } from './placeholders';
-import { VerifyPassCodeScreen } from './placeholders';
-import { TermOfPrivacyScreen } from './placeholders';
+import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
+import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
+import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
 import { WebViewScreen } from './placeholders';
 import { VerifyHRMUserScreen } from './placeholders';
 import { WaitForVerifyScreen } from './placeholders';

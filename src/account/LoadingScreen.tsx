@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+import { makeSystemBarTranslucent } from '../components/system_bars';
+import type { AppDispatch } from '../store';
+import { colors } from '../theme/theme_config';
+import { runStartSteps } from './start_steps';
+
+const INTRO = require('../assets/loading/intro.jpg');
+
+/** First screen of the sign-in stack: a picture and a spinner while the start steps run. */
+export function LoadingScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    makeSystemBarTranslucent();
+    // Once per showing; returning here after a service failure does not mount it again.
+    runStartSteps(dispatch).catch(() => undefined);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.frame} testID="loading-screen">
+      <Image source={INTRO} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ActivityIndicator size="large" style={{ marginTop: insets.top + 5 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.n_read_primary },
+});
+
+export default LoadingScreen;

@@ -1,0 +1,176 @@
+import { navigate } from '../app/navigation_service';
+import { NetworkErrorLibOrvex } from '../core/app_constants';
+import {
+  clearData,
+  clearOpenedPushMessage,
+  getDataString,
+  getLastLogin,
+  getOpenedPushMessage,
+  getPassCode,
+  KEYS,
+  saveData,
+} from '../core/session_storage';
+import { I18nLocalize, i18n } from '../i18n/localization';
+import { alert } from '../platform/alert';
+import { exitApp } from '../platform/app_control';
+import { endpointFileSource } from '../platform/endpoint_file';
+import { isHttpsUrl } from '../platform/http';
+import { locationPermission } from '../platform/location_permission';
+import { pushClient } from '../platform/push';
+import { ORVEX_ERROR_TYPE, ORVEX_ERROR_TYPE_MESSAGE } from '../server/server_error_codes';
+import type { AppDispatch } from '../store';
+import { HIS_SELECT_CAT } from '../store/action_types';
+import { restoreTheme } from '../theme/theme_store';
+import { authAutoSignIn, getUserServices, goToMainAppNew, goToSignScreen, loadEmpInfo } from './auth_actions';
+
+export const START_DELAY_MS = 2000;
+const DEFAULT_LANGUAGE = 'th';
+const NOT_REGISTERED = `${ORVEX_ERROR_TYPE_MESSAGE.iUserNotRegister}(${ORVEX_ERROR_TYPE.iUserNotRegister})`;
+const WRONG_PASSWORD_CODE = String(ORVEX_ERROR_TYPE.iWrongPassword);
+const CANNOT_EXIT_TEXT = 'Plase Exit App ';
+
+const ROUTES = {
+  messageListModal: 'navigation.orvex.ViewMessageListScreenModal',
+  verifyPassCode: 'navigation.orvex.VerifyPassCodeScreen',
+} as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The code between the first "(" and the next ")", trimmed; null when there is none. */
+export function codeInParentheses(text: string): string | null {
+  const open = text.indexOf('(');
+  if (open < 0) return null;
+  const close = text.indexOf(')', open + 1);
+  if (close < 0) return null;
+  return text.slice(open + 1, close).trim();
+}
+
+/** The usable lines of the endpoint file, in file order, as they stand. */
+export function endpointLines(text: string): string[] {
+  return text.split('\n').filter((line) => line.trim() !== '' && isHttpsUrl(line));
+}
+
+/** Copies the endpoint file's addresses for sign-in; without a usable file the built-in ones serve. */
+export async function checkApiEndpointInLocalFile(): Promise<void> {
+  try {
+    await endpointFileSource.prepareFolder();
+  } catch {
+    // Only a convenience for finding the folder.
+  }
+  try {
+    const lines = endpointLines(await endpointFileSource.readText());
+    if (lines.length === 0) await clearData(KEYS.apiEndpointLocal);
+    else await saveData(KEYS.apiEndpointLocal, lines);
+  } catch {
+    await clearData(KEYS.apiEndpointLocal).catch(() => undefined);
+  }
+}
+
+async function applyStoredLanguage(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await getDataString(KEYS.appLocale);
+  } catch {
+    stored = null;
+  }
+  I18nLocalize.setLanguage(stored || DEFAULT_LANGUAGE);
+}
+
+function quitApp(): void {
+  try {
+    exitApp();
+  } catch {
+    alert(CANNOT_EXIT_TEXT);
+  }
+}
+
+/**
+ * The automatic sign-in: true when signed in, false when the sign-in screen must take over.
+ * Failures other than an unknown user or a wrong password ask Try or Cancel, as often as needed.
+ */
+export async function autoSignInWithAlert(dispatch: AppDispatch): Promise<boolean> {
+  let failure: unknown;
+  try {
+    await dispatch(authAutoSignIn());
+    return true;
+  } catch (error) {
+    failure = error;
+  }
+  if (failure === NOT_REGISTERED) return false;
+  const text = typeof failure === 'string' ? failure : String(failure);
+  const isNetwork = failure === NetworkErrorLibOrvex;
+  const code = codeInParentheses(text);
+  if (!isNetwork && code === WRONG_PASSWORD_CODE) return false;
+
+  const title = isNetwork ? i18n('NET_ERR') : i18n('SERVER_ERR');
+  const message = isNetwork ? i18n('NET_ERR_1') : `${i18n('SERVER_ERR_1')} (${code ?? text})`;
+  return new Promise<boolean>((resolve) => {
+    alert(
+      title,
+      message,
+      [
+        { text: i18n('Try'), onPress: () => resolve(autoSignInWithAlert(dispatch)) },
+        { text: i18n('Cancel'), onPress: quitApp },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+interface RememberedService {
+  NTSV_SVID?: unknown;
+  NOTI_SENDER_PINCODE?: unknown;
+}
+
+/** Opens the service the HRM-user binding left behind; false when there was none or it failed. */
+async function openRememberedService(dispatch: AppDispatch): Promise<boolean> {
+  let remembered: RememberedService | null;
+  try {
+    remembered = await getOpenedPushMessage<RememberedService>();
+  } finally {
+    await clearOpenedPushMessage().catch(() => undefined);
+  }
+  if (!remembered || typeof remembered !== 'object') return false;
+  pushClient.clearNotifications();
+  const services = await getUserServices();
+  const service = services.find(
+    (s) => s.NTSV_SVID === remembered.NTSV_SVID && s.NOTI_SENDER_PINCODE === remembered.NOTI_SENDER_PINCODE,
+  );
+  if (service) dispatch({ type: HIS_SELECT_CAT, payload: service });
+  navigate(ROUTES.messageListModal);
+  if (await getPassCode()) navigate(ROUTES.verifyPassCode);
+  return true;
+}
+
+/** Everything the start screen does once it is shown, in order. */
+export async function runStartSteps(dispatch: AppDispatch): Promise<void> {
+  void restoreTheme(dispatch);
+  await wait(START_DELAY_MS);
+  await checkApiEndpointInLocalFile();
+  await locationPermission.requestAtStart();
+  await applyStoredLanguage();
+
+  let last: Awaited<ReturnType<typeof getLastLogin>> = null;
+  try {
+    last = await getLastLogin();
+  } catch {
+    last = null;
+  }
+  if (!last) {
+    goToSignScreen();
+    return;
+  }
+  if (!(await autoSignInWithAlert(dispatch))) {
+    goToSignScreen();
+    return;
+  }
+
+  await dispatch(loadEmpInfo());
+  let opened = false;
+  try {
+    opened = await openRememberedService(dispatch);
+  } catch {
+    opened = false;
+  }
+  if (!opened) await goToMainAppNew(true);
+}
