@@ -192,15 +192,19 @@ export async function verifyPassCode(passcode: string): Promise<boolean> {
 
 // ---- operations over several keys ------------------------------------------------------
 
+/** "@HRMGUID" with the signed-in number, or null when either is missing. */
+async function readBindingsOfSignedIn(): Promise<{ record: HrmGuidRecord; number: string } | null> {
+  const record = await getHRMGUID();
+  if (!record) return null;
+  const number = (await getLastLogin())?.mobilePhoneNumber;
+  return number ? { record, number } : null;
+}
+
 /** The signed-in number's HRM-user bindings, or null when anything is missing or unreadable. */
 export async function getCurrentHRMUser(): Promise<HrmUserBinding[] | null> {
   try {
-    const record = await getHRMGUID();
-    if (!record) return null;
-    const last = await getLastLogin();
-    const number = last?.mobilePhoneNumber;
-    if (!number) return null;
-    return record[number] ?? null;
+    const found = await readBindingsOfSignedIn();
+    return found ? (found.record[found.number] ?? null) : null;
   } catch {
     return null;
   }
@@ -208,13 +212,10 @@ export async function getCurrentHRMUser(): Promise<HrmUserBinding[] | null> {
 
 export async function removeCurrentHRMUser(): Promise<boolean> {
   try {
-    const record = await getHRMGUID();
-    if (!record) return false;
-    const last = await getLastLogin();
-    const number = last?.mobilePhoneNumber;
-    if (!number) return false;
-    const rest = { ...record };
-    delete rest[number];
+    const found = await readBindingsOfSignedIn();
+    if (!found) return false;
+    const rest = { ...found.record };
+    delete rest[found.number];
     await saveHRMGUID(rest);
     return true;
   } catch {
