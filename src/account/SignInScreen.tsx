@@ -62,7 +62,7 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const logoHeight = useRef(new Animated.Value(openHeight + 60)).current;
+  const [logoHeight] = useState(() => new Animated.Value(openHeight + 60));
   const mounted = useRef(true);
 
   useEffect(() => {
