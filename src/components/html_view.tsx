@@ -102,6 +102,9 @@ const DROPPED_TAGS = new Set([
 ]);
 const VOID_TAGS = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'base', 'area', 'col', 'embed', 'source', 'wbr']);
 const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src'] };
+// Deeper nesting than any message needs would overflow the renderer's stack; tags beyond it
+// are dropped and their text joins the deepest element kept.
+const MAX_DEPTH = 32;
 
 const INLINE_DEFAULTS: Record<string, TextStyle> = {
   b: { fontWeight: 'bold' },
@@ -166,7 +169,7 @@ function parseAttributes(tag: string, source: string): Record<string, string> {
   const kept = KEPT_ATTRIBUTES[tag];
   const attrs: Record<string, string> = {};
   if (!kept) return attrs;
-  const re = /([a-z_:][-a-z0-9_:.]*)\s*(?:=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/gi;
+  const re = /([a-z_:][-a-z0-9_:.]*)\s*(?:=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'<>`]+)))?/gi;
   let m: RegExpExecArray | null;
   while ((m = re.exec(source)) !== null) {
     const name = m[1].toLowerCase();
@@ -209,6 +212,7 @@ export function parseHtml(html: string): HtmlNode {
       if (!selfClosed) dropping = name;
       continue;
     }
+    if (stack.length > MAX_DEPTH && !VOID_TAGS.has(name)) continue;
     const node: HtmlNode = { tag: name, attrs: parseAttributes(name, m[2] ?? ''), children: [] };
     top().children.push(node);
     if (!VOID_TAGS.has(name) && !/\/\s*$/.test(m[2] ?? '')) stack.push(node);

@@ -20,7 +20,8 @@ export async function restoreTheme(dispatch: AppDispatch): Promise<AppTheme> {
  * failed write leaves theme and shown choice unchanged. Picking the shown one does nothing.
  */
 export async function chooseTheme(dispatch: AppDispatch, key: string, shownKey: string): Promise<boolean> {
-  if (key === shownKey || !(key in Themes)) return false;
+  // Own keys only: a name such as "toString" is no theme.
+  if (key === shownKey || !Object.prototype.hasOwnProperty.call(Themes, key)) return false;
   try {
     await saveDataString(KEYS.themeOption, key);
   } catch {

@@ -80,6 +80,17 @@ describe('HtmlView', () => {
     expect(tree.children[0].attrs).toEqual({ href: 'https://x.example' });
   });
 
+  it('keeps an unquoted link target whole, query included', () => {
+    const tree = parseHtml('<a href=https://x.example/a?b=1&amp;c=2>t</a>');
+    expect(tree.children[0].attrs.href).toBe('https://x.example/a?b=1&c=2');
+  });
+
+  it('draws absurdly deep nesting as its text instead of overflowing the stack', () => {
+    const html = `${'<div><b>'.repeat(10000)}deep<br>end`;
+    render(<HtmlView value={html} />);
+    expect(shownText(screen.toJSON())).toBe('deep\nend');
+  });
+
   it('shows nothing for an empty or missing value', () => {
     render(<HtmlView value={null} />);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);

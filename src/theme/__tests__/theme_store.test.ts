@@ -41,6 +41,13 @@ describe('chooseTheme', () => {
     expect(store.getState().app.theme.key).toBe('theme1');
   });
 
+  it.each(['theme5', 'toString', 'constructor'])('refuses %p, which names no theme', async (key) => {
+    const dispatch = jest.fn();
+    expect(await chooseTheme(dispatch, key, 'theme1')).toBe(false);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('@theme_option')).toBeNull();
+  });
+
   it('keeps the current theme when the choice cannot be stored', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     const dispatch = jest.fn();
