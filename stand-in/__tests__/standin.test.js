@@ -142,6 +142,32 @@ describe('protocol rules', () => {
     expect(answer).toMatchObject({ NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: '701', NOTI_STATUS: 0, _svid: stored && all.find((m) => m.NOTI_KEY === stored.NOTI_KEY)._svid });
   });
 
+  test('passwords are kept only as digests, and a sign-up password is checked like the seed one', async () => {
+    expect(JSON.stringify(standIn.state.data.users)).not.toContain('Passw0rd!');
+    const body = {
+      NTFU_DISPLAY: '0898765432', NTFU_NAME: '0898765432', NTFU_OTP_MESSAGE: 'x : 2468', NTFU_CNTRY_CODE: '66',
+      NTFU_MOBILE: '0898765432', NTFU_PASSWORD: 'S3cret!', NTFU_MAC_ADDRESS: '', NTFU_SVID: config.serviceId, NTFU_USERID: 'u',
+    };
+    const guid = (await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body)).json[0].NTFU_GUID;
+    expect(JSON.stringify(standIn.state.data.users)).not.toContain('S3cret!');
+    const put = (password) => request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_PASSWORD: password, NTFU_GUID: guid, OTP_PASSWORD: '2468' });
+    expect((await put('other')).status).toBe(617);
+    expect((await put('S3cret!')).status).toBe(200);
+    const signIn = (password) =>
+      request(base, 'GET', `${API}RegisterNotify`, { ...appHeaders(), 'NTFU-SVID': config.serviceId, 'NTFU-MOBILE': '0898765432', 'NTFU-PASSWORD': password });
+    expect((await signIn('S3cret')).status).toBe(617);
+    expect((await signIn('S3cret!')).status).toBe(200);
+  });
+
+  test('an upload whose part names its file before its field name is still File1', async () => {
+    const form = Buffer.from(
+      '--B\r\nContent-Disposition: form-data; filename="p.jpg"; name="File1"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--B--\r\n',
+    );
+    const res = await request(base, 'POST', `${API}LoadFile`, { 'NOTA-NOTI': '100003', 'Content-Type': 'multipart/form-data; boundary=B' }, form);
+    expect(res.status).toBe(200);
+    expect(res.json[0]).toMatchObject({ NOTA_FILE_NAME: 'p.jpg', NOTA_FILE_SIZE: 4 });
+  });
+
   test('a wrong sender password is refused', async () => {
     const guid = await loginGuid();
     const res = await request(base, 'POST', `${API}NotiMessage`, appHeaders(), {

@@ -22,8 +22,9 @@ function parseMultipart(body, contentType) {
       if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
     }
     const disposition = headers['content-disposition'] || '';
-    const name = /name="([^"]*)"/i.exec(disposition);
-    const filename = /filename="([^"]*)"/i.exec(disposition);
+    // "name=" must be its own parameter, not the tail of "filename=".
+    const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition);
+    const filename = /(?:^|;)\s*filename="([^"]*)"/i.exec(disposition);
     parts.push({
       name: name ? name[1] : '',
       filename: filename ? filename[1] : undefined,

@@ -3,6 +3,7 @@
 const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
 const { stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
+const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 
 // The notification server's resources. Each handler gets the request (method, headers with
 // lower-case names, query, raw body) and answers { status, json | bytes, type }.
@@ -81,7 +82,7 @@ function createProtocol(state, config) {
   };
 
   const requireAppId = (req) => {
-    if (h(req, 'Velmora-AppId') !== config.appId) fail(E.invalidAppId);
+    if (!sameSecret(h(req, 'Velmora-AppId'), config.appId)) fail(E.invalidAppId);
   };
   const requireService = (value) => {
     if (value !== config.serviceId) fail(E.invalidService);
@@ -158,7 +159,7 @@ function createProtocol(state, config) {
     const user = {
       guid: crypto.randomUUID(),
       mobile,
-      password: String(body.NTFU_PASSWORD),
+      passwordDigest: hashPassword(String(body.NTFU_PASSWORD)),
       name: String(body.NTFU_NAME || mobile),
       display: String(body.NTFU_DISPLAY || mobile),
       cntry,
@@ -180,8 +181,8 @@ function createProtocol(state, config) {
     const user = data().users.find((u) => u.guid === body.NTFU_GUID);
     if (!user) fail(E.invalidGuid);
     if (user.active) fail(E.alreadyConfirmed);
-    if (String(body.OTP_PASSWORD || '') !== user.otpCode) fail(E.confirmError);
-    if (String(body.NTFU_PASSWORD || '') !== user.password) fail(E.wrongPassword);
+    if (!sameSecret(String(body.OTP_PASSWORD ?? ''), user.otpCode)) fail(E.confirmError);
+    if (!passwordMatches(user.passwordDigest, String(body.NTFU_PASSWORD ?? ''))) fail(E.wrongPassword);
     user.active = true;
     user.otpCode = null;
     return json([userLogin(user)]);
@@ -193,7 +194,7 @@ function createProtocol(state, config) {
     const mobile = h(req, 'NTFU-MOBILE') || '';
     const user = data().users.find((u) => u.mobile === mobile && u.active);
     if (!user) fail(E.notRegistered);
-    if (h(req, 'NTFU-PASSWORD') !== user.password) fail(E.wrongPassword);
+    if (!passwordMatches(user.passwordDigest, h(req, 'NTFU-PASSWORD') ?? '')) fail(E.wrongPassword);
     user.mac = h(req, 'NTFU-MAC-ADDRESS') || user.mac;
     return json({ NotifyUsers: [userLogin(user)] });
   }
@@ -257,7 +258,7 @@ function createProtocol(state, config) {
     return (req) => {
       requireAppId(req);
       const body = parseJson(req);
-      if (body.NOTI_SENDER_PASSWORD !== config.senderPassword) fail(E.wrongPassword);
+      if (!sameSecret(body.NOTI_SENDER_PASSWORD, config.senderPassword)) fail(E.wrongPassword);
       requireService(body.NOTI_SENDER_NTSV);
       const user = userByGuid(body.NOTI_LOGIN_GUID);
       if (String(body.NOTI_SENDER_MOBILE || '') !== user.mobile) fail(E.invalidSender);

@@ -1,5 +1,7 @@
 'use strict';
 
+const { hashPassword } = require('./secrets');
+
 // Seed data: one registered user with two employers, their message services and messages of
 // every type, HRM lookups and company sites. Known values (for demos and browser tests):
 //   signed-up user   0812345678 / password "Passw0rd!"
@@ -106,7 +108,7 @@ function buildSeed(config, now = new Date()) {
     {
       guid: '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21',
       mobile: '0812345678',
-      password: 'Passw0rd!',
+      passwordDigest: hashPassword('Passw0rd!'),
       name: '0812345678',
       display: '0812345678',
       cntry: '66',
