@@ -1,6 +1,12 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -187,6 +193,15 @@ export default function App() {
   const loginResult = useSelector((state: RootState) => state.auth.loginResult);
   const dispatch = useDispatch<AppDispatch>();
 
+  // When the session changes while a modal is open, the navigator drops the old shell's route
+  // but keeps the modal, leaving nothing under it to go back to. Put the new shell back beneath.
+  const keepShellUnderModals = useCallback((state: NavigationState | undefined) => {
+    const shell = state?.routeNames.find((n) => n === SHELL_ROUTES.tabs || n === SHELL_ROUTES.login);
+    if (!state || !shell || state.routes.some((r) => r.name === shell)) return;
+    const routes = [{ name: shell }, ...state.routes] as PartialState<NavigationState>['routes'];
+    navigationRef.dispatch({ ...CommonActions.reset({ index: routes.length - 1, routes }), target: state.key });
+  }, []);
+
   useEffect(() => {
     // The local message cache is on unless the user has switched it off.
     getImproveMessageSetting()
@@ -204,7 +219,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onStateChange={keepShellUnderModals}>
         <Root.Navigator screenOptions={stackOptions}>
           <Root.Group>
             {loginResult ? (

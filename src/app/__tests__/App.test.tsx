@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import App from '../App';
-import { navigate, navigationRef } from '../navigation_service';
+import { goBack, navigate, navigationRef } from '../navigation_service';
 import { createAppStore, type AppStore } from '../../store';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
@@ -90,6 +90,25 @@ describe('App', () => {
     expect(focusedRoute()).toBe('navigation.orvex.TermOfPrivacyScreen');
     // The sign-in stack stays mounted under the modal.
     expect(screen.getByTestId('login-stack', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a sign-in', null, SIGNED_IN, 'navigation.orvex.HomeScreen'],
+    ['a sign-out', SIGNED_IN, SIGNED_OUT, 'navigation.orvex.LoadingScreen'],
+  ])('keeps a modal open across %s with the new shell under it', async (_label, before, change, under) => {
+    if (before) store.dispatch(before);
+    mount();
+    act(() => navigate('navigation.orvex.PickDate'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const modalKey = navigationRef.getCurrentRoute()?.key;
+    act(() => {
+      store.dispatch(change);
+    });
+    expect(navigationRef.getCurrentRoute()?.key).toBe(modalKey);
+    act(() => goBack());
+    expect(focusedRoute()).toBe(under);
   });
 
   it('badges the Message tab with the unread messages it lists, and hides the badge at 0', () => {
