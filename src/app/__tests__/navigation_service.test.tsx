@@ -180,6 +180,18 @@ describe('navigation service once the container is ready', () => {
     expect(focusedPath()).toEqual(['Tabs', 'HomeTab', MENU]);
   });
 
+  it('popToTop reports a failure as its own warning instead of throwing', () => {
+    const failure = new Error('no stack');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementationOnce(() => {
+      throw failure;
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => popToTop()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('navigationRef popToTop error', failure);
+    warn.mockRestore();
+    dispatch.mockRestore();
+  });
+
   it('drops a route of the shell that is not shown, without complaints from the navigators', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     act$(() => navigate('test.SignIn'));
