@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { navigate } from '../app/navigation_service';
@@ -64,6 +65,10 @@ export function SignInScreen() {
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [logoHeight] = useState(() => new Animated.Value(openHeight + 60));
   const mounted = useRef(true);
+  // The screen stays mounted under the sign-up and code screens of its stack; there the back
+  // button must go back as usual instead of quitting. (Its navigation object stays the same
+  // while it is mounted, so the listener set once below may hold it.)
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -77,6 +82,7 @@ export function SignInScreen() {
       Animated.timing(logoHeight, { toValue: openHeight + 60, duration: LOGO_ANIMATION_MS, useNativeDriver: false }).start();
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
       exitApp();
       return true;
     });

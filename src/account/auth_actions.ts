@@ -177,7 +177,10 @@ export function activate(code: string): AppThunk {
 
 // ---- sign-out --------------------------------------------------------------------------
 
-/** Removes the session's records and the passcode; bindings and the device id stay. Never fails. */
+/**
+ * Removes the session's records and the passcode and forgets the user's name and registration
+ * in memory; bindings and the device id stay. Never fails.
+ */
 export async function signOut(): Promise<void> {
   const store = configureStore();
   try {
@@ -187,6 +190,8 @@ export async function signOut(): Promise<void> {
     store.dispatch({ type: AUTH_CLEAR_USER });
   }
   store.dispatch({ type: REGISTER_SUCCESS, payload: null });
+  // Whoever signs in next must not see this user's employee name.
+  store.dispatch({ type: EMP_INFO_CLEAR });
   try {
     pushClient.sendTag('UserID', SIGNED_OUT_TAG);
   } catch {

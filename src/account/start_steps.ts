@@ -156,7 +156,8 @@ export async function runStartSteps(dispatch: AppDispatch): Promise<void> {
   } catch {
     last = null;
   }
-  if (!last) {
+  // A damaged record without a number cannot sign in: treat it as none, not as a failure.
+  if (!last || !last.mobilePhoneNumber) {
     goToSignScreen();
     return;
   }

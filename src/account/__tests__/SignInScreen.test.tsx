@@ -1,5 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { BackHandler } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../store';
 
@@ -104,4 +106,37 @@ it.each([
   [376, 1.5],
 ])('at %i points wide the texts scale by %p', (width, scale) => {
   expect(signInTextScale(width)).toBe(scale);
+});
+
+describe('the hardware back button', () => {
+  function pressBack(): boolean {
+    const calls = addListener.mock.calls.filter(([event]) => event === 'hardwareBackPress');
+    return (calls[calls.length - 1][1] as () => boolean)();
+  }
+  let addListener: jest.SpyInstance;
+  let exit: jest.SpyInstance;
+  beforeEach(() => {
+    addListener = jest.spyOn(BackHandler, 'addEventListener');
+    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    addListener.mockRestore();
+    exit.mockRestore();
+  });
+
+  it.each([
+    ['shown on top', true, true],
+    ['under the sign-up screen of its stack', false, false],
+  ])('while the sign-in screen is %s quits the app: %p', (_label, focused, quits) => {
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <Provider store={createAppStore()}>
+        <NavigationContext.Provider value={navigation}>
+          <SignInScreen />
+        </NavigationContext.Provider>
+      </Provider>,
+    );
+    expect(pressBack()).toBe(quits);
+    expect(exit).toHaveBeenCalledTimes(quits ? 1 : 0);
+  });
 });

@@ -164,6 +164,7 @@ describe('signOut', () => {
     await S.saveHRMGUID({ [CREDS.mobilePhoneNumber]: [{ guid: 'h', category: {} }] });
     store().dispatch({ type: 'AUTH_LOAD_USER', payload: { loginResult: LOGIN } });
     store().dispatch({ type: 'REGISTER_SUCCESS', payload: { NTFU_PASSWORD: 'pw', NTFU_OTP_MESSAGE: 'x : 1234' } });
+    store().dispatch({ type: 'EMP_INFO_UPDATE', payload: { empName: 'คุณ สมชาย ใจดี' } });
 
     await A.signOut();
 
@@ -172,6 +173,7 @@ describe('signOut', () => {
     expect(await S.getPassCode()).toBeNull();
     expect(store().getState().auth.loginResult).toBeNull();
     expect(store().getState().auth.registerResult).toBeNull();
+    expect(store().getState().auth.empInfo).toEqual({});
     expect(push.state.tags.UserID).toBe('-signOut-');
     expect(await S.getSavedDeviceUniqueId()).toBe('dev-1');
     expect(await S.getHRMGUID()).not.toBeNull();

@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../store';
@@ -221,5 +222,26 @@ describe('privacy consent', () => {
     for (const n of [1, 2, 3, 4, 5]) expect(content).toContain(`<strong>(${n})`);
     expect(content).toContain('&nbsp;');
     expect(content).toContain('&ldquo;');
+  });
+});
+
+describe('the hardware back button', () => {
+  it.each([
+    ['the passcode setting screen', () => <ManagePassCodeScreen />],
+    ['the lock screen', () => <VerifyPassCodeScreen />],
+    ['the privacy consent', () => <TermOfPrivacyScreen />],
+  ])('is consumed on %s, which stays open', (_label, make) => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderWith(make());
+    const handlers = addListener.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, h]) => h);
+    addListener.mockRestore();
+    expect(handlers.length).toBeGreaterThan(0);
+    // The newest handler is asked first; it must take the press.
+    expect(handlers[handlers.length - 1]()).toBe(true);
+    expect(popOne).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
   });
 });

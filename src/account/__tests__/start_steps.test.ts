@@ -88,6 +88,14 @@ describe('the start screen decides by the automatic sign-in', () => {
     expect(loop).not.toHaveBeenCalled();
   });
 
+  it('treats a stored last sign-in without a number as none', async () => {
+    await AsyncStorage.setItem('@lastLogin', '{}');
+    await start();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(nav.mock.calls).toEqual([[SIGN_IN]]);
+    expect(loop).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an unknown user (616)', 'ผู้ใช้ยังไม่ถูกลงทะเบียน(616)'],
     ['a refused password (617)', 'รหัสผ่านไม่ถูกต้อง(617)'],
