@@ -1,7 +1,10 @@
 import { settings } from './settings';
 
-export const APP_VERSION = settings.appVersion;
-export const APP_RELEASE_DATE = settings.appReleaseDate;
+// The version and its release date belong to the code, not to the installation: they must be
+// right even where the build's settings did not arrive.
+export const APP_VERSION = '1.8.0';
+/** Day/month/Buddhist-era year. */
+export const APP_RELEASE_DATE = '08/05/2567';
 
 /** The name the root component is registered under; must match the native host. */
 export const app_info = { name: settings.appName };

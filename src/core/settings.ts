@@ -3,8 +3,6 @@ import Constants from 'expo-constants';
 // Values the build fixes (app.config.ts `extra`). Nothing else in the app carries them as literals.
 export interface AppSettings {
   appName: string;
-  appVersion: string;
-  appReleaseDate: string;
   apiEndpoint: string;
   apiEndpointList: string[];
   appId: string;
@@ -21,8 +19,6 @@ function readSettings(): AppSettings {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     appName: text(extra.appName),
-    appVersion: text(extra.appVersion),
-    appReleaseDate: text(extra.appReleaseDate),
     apiEndpoint: text(extra.apiEndpoint),
     apiEndpointList: Array.isArray(extra.apiEndpointList) ? extra.apiEndpointList.map(text) : [],
     appId: text(extra.appId),
