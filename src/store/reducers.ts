@@ -141,14 +141,14 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
     case T.HIS_UPDATE_ITEMS_STATUS: {
       // Changed in place on purpose: the list keeps its identity, and the rows show the new
       // status the next time they draw.
-      const found = state.items.find((m) => sameKey(m.NOTI_KEY, p?.NOTI_KEY));
+      const found = p ? state.items.find((m) => sameKey(m?.NOTI_KEY, p.NOTI_KEY)) : undefined;
       if (found) found.NOTI_STATUS = p.NOTI_STATUS;
       return { ...state };
     }
     case T.HIS_RESET_OFFSET:
       return { ...state, items: [], itemDict: new Set(), limit: 20, offset: 0 };
     case T.HIS_SET_OFFSET:
-      return { ...state, limit: p.limit, offset: p.offset };
+      return { ...state, limit: p?.limit, offset: p?.offset };
     case T.HIS_DO_NEXT:
       return { ...state, offset: state.offset + state.limit };
     case T.HIS_DO_GET:
@@ -156,7 +156,10 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
     case T.HIS_DO_GET_SUCCESS: {
       const dict = new Set(state.itemDict);
       const page: ServerRecord[] = [];
-      for (const record of (p?.data ?? []) as ServerRecord[]) {
+      // A page that is not a list adds nothing rather than breaking the store.
+      const data: ServerRecord[] = Array.isArray(p?.data) ? p.data : [];
+      for (const record of data) {
+        if (record === null || typeof record !== 'object') continue;
         if (dict.has(record.NOTI_KEY)) continue;
         dict.add(record.NOTI_KEY);
         page.push(record);
@@ -171,7 +174,7 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
     case T.HIS_SELECT_CAT:
       return { ...state, category: p };
     case T.HIS_DO_DELETE_SUCCESS:
-      return { ...state, items: state.items.filter((m) => !sameKey(m.NOTI_KEY, p)) };
+      return { ...state, items: state.items.filter((m) => !sameKey(m?.NOTI_KEY, p)) };
     default:
       return state;
   }
