@@ -21,24 +21,40 @@ export const VERIFY_PASSCODE_ROUTE = 'navigation.orvex.VerifyPassCodeScreen';
  */
 export function installForegroundHook(deps: ForegroundHookDeps): () => void {
   let lastState: AppStateName | '' = '';
+  // Once removed (a restart in the same page), timers still pending belong to the old run and
+  // must not act on the new one.
+  let removed = false;
+
+  // Runs one timer's work; a failure, thrown at once or later, is dropped without a message.
+  const quietly = (work: () => Promise<unknown>) => {
+    if (removed) return;
+    try {
+      work().catch(() => undefined);
+    } catch {
+      // dropped on purpose
+    }
+  };
 
   const onChange = (next: AppStateName) => {
     if ((lastState === 'background' || lastState === 'inactive') && next === 'active') {
-      setTimeout(() => {
-        deps.refreshGroups(deps.getStore()).catch(() => undefined);
-      }, GROUP_REFRESH_DELAY_MS);
-      setTimeout(() => {
-        const state = deps.getStore().getState();
-        deps
-          .getPassCode()
-          .then((record) => {
-            if (record && !state.auth.isPassCodeScreenActive) deps.navigate(VERIFY_PASSCODE_ROUTE);
-          })
-          .catch(() => undefined);
-      }, PASSCODE_DELAY_MS);
+      setTimeout(() => quietly(() => deps.refreshGroups(deps.getStore())), GROUP_REFRESH_DELAY_MS);
+      setTimeout(
+        () =>
+          quietly(async () => {
+            // The lock flag counts as it stood when the timer fired.
+            const active = deps.getStore().getState().auth.isPassCodeScreenActive;
+            const record = await deps.getPassCode();
+            if (record && !active && !removed) deps.navigate(VERIFY_PASSCODE_ROUTE);
+          }),
+        PASSCODE_DELAY_MS,
+      );
     }
     lastState = next;
   };
 
-  return deps.appState.subscribe(onChange);
+  const unsubscribe = deps.appState.subscribe(onChange);
+  return () => {
+    removed = true;
+    unsubscribe();
+  };
 }

@@ -3,7 +3,7 @@ import { PASS_CODE_STATE_CHANGE } from '../../store/action_types';
 import type { AppStateName } from '../../platform/app_state/types';
 import { installForegroundHook, VERIFY_PASSCODE_ROUTE } from '../foreground_hook';
 
-function setup(passcode: string | null = 'record') {
+function setup(passcode: string | null = 'record', getPassCode?: () => Promise<string | null>) {
   let emit: (s: AppStateName) => void = () => undefined;
   const calls: string[] = [];
   const store = createAppStore();
@@ -13,7 +13,7 @@ function setup(passcode: string | null = 'record') {
   const refreshGroups = jest.fn(async () => {
     calls.push('refresh');
   });
-  installForegroundHook({
+  const remove = installForegroundHook({
     appState: {
       current: () => 'active',
       subscribe: (l) => {
@@ -22,7 +22,7 @@ function setup(passcode: string | null = 'record') {
       },
     },
     getStore: () => store,
-    getPassCode: async () => passcode,
+    getPassCode: getPassCode ?? (async () => passcode),
     navigate,
     refreshGroups,
   });
@@ -30,7 +30,7 @@ function setup(passcode: string | null = 'record') {
     states.forEach((s) => emit(s));
     await jest.advanceTimersByTimeAsync(1000);
   };
-  return { store, navigate, refreshGroups, calls, run, emit: (s: AppStateName) => emit(s) };
+  return { store, navigate, refreshGroups, calls, run, remove, emit: (s: AppStateName) => emit(s) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -87,5 +87,36 @@ describe('foreground hook', () => {
     h.emit('background');
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.calls).toEqual([`navigate ${VERIFY_PASSCODE_ROUTE}`, 'refresh']);
+  });
+
+  it('reads the lock flag when the 100 ms timer fires, not when the passcode record arrives', async () => {
+    let answer: (v: string) => void = () => undefined;
+    const h = setup('record', () => new Promise((resolve) => (answer = resolve)));
+    h.emit('background');
+    h.emit('active');
+    await jest.advanceTimersByTimeAsync(100);
+    h.store.dispatch({ type: PASS_CODE_STATE_CHANGE, payload: true });
+    answer('record');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a refresh that fails at once instead of throwing from the timer', async () => {
+    const h = setup(null);
+    h.refreshGroups.mockImplementationOnce(() => {
+      throw new Error('not signed in');
+    });
+    h.emit('background');
+    h.emit('active');
+    await expect(jest.advanceTimersByTimeAsync(1000)).resolves.toBeUndefined();
+  });
+
+  it('leaves pending timers without effect once removed', async () => {
+    const h = setup();
+    h.emit('background');
+    h.emit('active');
+    h.remove();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.calls).toEqual([]);
   });
 });
