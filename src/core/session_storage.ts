@@ -88,10 +88,11 @@ export const getLoginResult = <T = Record<string, any>>() => getData<T>(KEYS.log
 
 /** Stores the number under "@lastLogin" and the password in the protected store only. */
 export async function saveLastLogin({ mobilePhoneNumber, password }: LastLogin): Promise<void> {
-  await Promise.all([
-    password === undefined ? secureStore.deleteSecret(PASSWORD_SECRET) : secureStore.setSecret(PASSWORD_SECRET, password),
-    saveData(KEYS.lastLogin, { mobilePhoneNumber }),
-  ]);
+  // The password first: when the protected store refuses it, the previous sign-in stays whole
+  // rather than pairing the new number with the old password.
+  if (password === undefined) await secureStore.deleteSecret(PASSWORD_SECRET);
+  else await secureStore.setSecret(PASSWORD_SECRET, password);
+  await saveData(KEYS.lastLogin, { mobilePhoneNumber });
 }
 
 export async function getLastLogin(): Promise<LastLogin | null> {
@@ -153,6 +154,8 @@ export const getLsLogoData = <T = Record<string, any>>() => getData<T>(KEYS.logo
 // Record layout: "pbkdf2-sha256$<rounds>$<salt hex>$<digest hex>". Never four digits alone.
 const RECORD_PREFIX = 'pbkdf2-sha256';
 const isClearPasscode = (text: string) => /^\d{4}$/.test(text);
+// Far above any cost this app writes; a damaged record must not hang the lock screen.
+const MAX_ROUNDS = 1_000_000;
 
 async function makePassCodeRecord(passcode: string): Promise<string> {
   const salt = cryptoProvider.randomBytes(16);
@@ -181,7 +184,7 @@ export async function verifyPassCode(passcode: string): Promise<boolean> {
   if (!record) return false;
   const [prefix, rounds, saltHex, digestHex] = record.split('$');
   const n = Number(rounds);
-  if (prefix !== RECORD_PREFIX || !Number.isInteger(n) || n <= 0 || !saltHex || !digestHex) return false;
+  if (prefix !== RECORD_PREFIX || !Number.isInteger(n) || n <= 0 || n > MAX_ROUNDS || !saltHex || !digestHex) return false;
   try {
     const digest = await deriveKey(passcode, hexToBytes(saltHex), n);
     return constantTimeEqual(digest, hexToBytes(digestHex));
@@ -195,7 +198,8 @@ export async function verifyPassCode(passcode: string): Promise<boolean> {
 /** "@HRMGUID" with the signed-in number, or null when either is missing. */
 async function readBindingsOfSignedIn(): Promise<{ record: HrmGuidRecord; number: string } | null> {
   const record = await getHRMGUID();
-  if (!record) return null;
+  // Anything but a record of numbers (a damaged value) counts as no record.
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
   const number = (await getLastLogin())?.mobilePhoneNumber;
   return number ? { record, number } : null;
 }

@@ -58,6 +58,13 @@ describe('last sign-in', () => {
     expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0811111111', password: 'old-pass' });
   });
 
+  it('keeps the previous sign-in whole when the protected store refuses a new password', async () => {
+    await S.saveLastLogin({ mobilePhoneNumber: '0811111111', password: 'first' });
+    fakeSecure.failNextWrite();
+    await expect(S.saveLastLogin({ mobilePhoneNumber: '0822222222', password: 'second' })).rejects.toThrow();
+    expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0811111111', password: 'first' });
+  });
+
   it('gives no password when the protected store has none', async () => {
     await AsyncStorage.setItem('@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812' }));
     expect(await S.getLastLogin()).toEqual({ mobilePhoneNumber: '0812' });
@@ -94,6 +101,8 @@ describe('passcode', () => {
     ['no passcode', null],
     ['an empty record', ''],
     ['a damaged record', 'pbkdf2-sha256$abc$zz$'],
+    ['a record with an absurd cost', `pbkdf2-sha256$999999999999$${'00'.repeat(16)}$${'00'.repeat(32)}`],
+    ['a record of another layout', 'something-else'],
   ])('verify with %s gives false', async (_n, stored) => {
     if (stored !== null) await AsyncStorage.setItem('@passCode', stored);
     expect(await S.verifyPassCode('1234')).toBe(false);
@@ -117,6 +126,14 @@ describe('HRM-user bindings', () => {
   it('getCurrentHRMUser answers null for a damaged record', async () => {
     await AsyncStorage.setItem('@HRMGUID', '{');
     await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    expect(await S.getCurrentHRMUser()).toBeNull();
+  });
+
+  it.each(['"text"', '[1,2]', '42'])('removeCurrentHRMUser fails on the damaged record %s and writes nothing', async (stored) => {
+    await AsyncStorage.setItem('@HRMGUID', stored);
+    await S.saveLastLogin({ mobilePhoneNumber: '0812', password: 'p' });
+    expect(await S.removeCurrentHRMUser()).toBe(false);
+    expect(await raw('@HRMGUID')).toBe(stored);
     expect(await S.getCurrentHRMUser()).toBeNull();
   });
 
