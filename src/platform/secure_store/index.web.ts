@@ -34,8 +34,16 @@ function getKey(): Promise<CryptoKey> {
       const found = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
       if (found) return found;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-      return key;
+      try {
+        // `add`, not `put`: when another tab stored its key first, that key wins and is used
+        // here too, so neither tab's secrets become unreadable.
+        await idb(db, 'readwrite', (s) => s.add(key, KEY_ID));
+        return key;
+      } catch {
+        const winner = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+        if (!winner) throw new Error('The credential key could not be stored');
+        return winner;
+      }
     })();
     keyPromise.catch(() => {
       keyPromise = null;
