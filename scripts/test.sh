@@ -13,14 +13,27 @@ step() { # name, command...
   echo "== $name"
   if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
 }
-count_json() { # file, passed-expr, failed-expr
+count_json() { # file, kind ("jest" or "playwright"): prints "passed failed"
   node -e '
     const fs = require("fs");
     let r = {}; try { r = JSON.parse(fs.readFileSync(process.argv[1], "utf8")); } catch {}
-    const [p, f] = process.argv[2] === "jest"
+    let [p, f] = process.argv[2] === "jest"
       ? [r.numPassedTests ?? 0, (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)]
       : [r.stats?.expected ?? 0, (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0)];
+    // A run that reports itself failed (a snapshot, a reporter, a broken run) counts as one
+    // failure even when no single test failed; so does a run that reports nothing at all.
+    const failedRun = process.argv[2] === "jest" ? r.success === false || !!r.runExecError : (r.errors?.length ?? 0) > 0;
+    if (f === 0 && (failedRun || p === 0)) f = 1;
     console.log(p + " " + f);' "$1" "$2"
+}
+add_counts() { # file, kind, exit status: adds its counts; an unreadable count is one failure,
+  # and so is a failing exit status that no count shows
+  local p f
+  read -r p f < <(count_json "$1" "$2") || true
+  [[ "$p" =~ ^[0-9]+$ ]] || p=0
+  [[ "$f" =~ ^[0-9]+$ ]] || f=1
+  if [ "$3" != 0 ] && [ "$f" = 0 ]; then f=1; fi
+  passed=$((passed + p)); failed=$((failed + f))
 }
 
 step "type-check" npx tsc --noEmit
@@ -28,9 +41,7 @@ step "lint" npx eslint --quiet .
 
 echo "== jest"
 npx jest --ci --json --outputFile="$tmp/jest.json" 2>&1 | tail -n 40
-read -r p f < <(count_json "$tmp/jest.json" jest)
-if [ "$p" = 0 ] && [ "$f" = 0 ]; then f=1; fi
-passed=$((passed + p)); failed=$((failed + f))
+add_counts "$tmp/jest.json" jest "${PIPESTATUS[0]}"
 
 export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"
@@ -44,9 +55,7 @@ step "web export" quiet web npx expo export --platform web --clear --output-dir 
 
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$tmp/e2e.json" npx playwright test --reporter=list,json
-read -r p f < <(count_json "$tmp/e2e.json" playwright)
-if [ "$p" = 0 ] && [ "$f" = 0 ]; then f=1; fi
-passed=$((passed + p)); failed=$((failed + f))
+add_counts "$tmp/e2e.json" playwright "$?"
 
 step "android export" quiet android npx expo export --platform android --output-dir dist-android
 
