@@ -84,8 +84,13 @@ export function showAlert(title: unknown, message?: unknown): void {
   alert(i18n('SYS_M'), alertBody(title, message));
 }
 
+/** Quits the app where the platform allows it; elsewhere nothing happens. */
 export function exitApp(): void {
-  platformExitApp();
+  try {
+    platformExitApp();
+  } catch {
+    // iOS and the browser cannot quit: the user leaves the app himself.
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ jest.mock('../auth_actions', () => ({ signIn: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ checkTermOfPrivacy: jest.fn() }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn(), restartApp: jest.fn() }));
 
 import { navigate } from '../../app/navigation_service';
 import { checkTermOfPrivacy } from '../../core/flow_helpers';
@@ -16,6 +17,7 @@ import { I18nLocalize, i18n } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { alert } from '../../platform/alert';
+import { exitApp } from '../../platform/app_control';
 import { signIn } from '../auth_actions';
 import { SignInScreen, signInTextScale } from '../SignInScreen';
 
@@ -114,14 +116,13 @@ describe('the hardware back button', () => {
     return (calls[calls.length - 1][1] as () => boolean)();
   }
   let addListener: jest.SpyInstance;
-  let exit: jest.SpyInstance;
+  const exit = exitApp as jest.Mock;
   beforeEach(() => {
     addListener = jest.spyOn(BackHandler, 'addEventListener');
-    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    exit.mockClear();
   });
   afterEach(() => {
     addListener.mockRestore();
-    exit.mockRestore();
   });
 
   it.each([

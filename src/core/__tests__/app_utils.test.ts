@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 import { alert } from '../../platform/alert';
+import { exitApp as platformExitApp } from '../../platform/app_control';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
@@ -182,4 +183,13 @@ describe('getAllFilterMsgGroupFromModule', () => {
 
 it('clearImageCache resolves when the folder was never made', async () => {
   await expect(clearImageCache()).resolves.toBeUndefined();
+});
+
+it('exitApp leaves quietly where the platform cannot quit', () => {
+  (platformExitApp as jest.Mock).mockImplementationOnce(() => {
+    throw new Error('This platform cannot quit the app');
+  });
+  const { exitApp } = jest.requireActual<typeof import('../app_utils')>('../app_utils');
+  expect(() => exitApp()).not.toThrow();
+  expect(platformExitApp).toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
-import { BackHandler, DevSettings } from 'react-native';
+import { BackHandler, DevSettings, Platform } from 'react-native';
 import * as Updates from 'expo-updates';
 import type { AppControl } from './types';
-import { requestRestart } from './restart_signal';
+import { CANNOT_QUIT, requestRestart } from './restart_signal';
 
 export { onRestartRequested } from './restart_signal';
 
@@ -16,7 +16,11 @@ export const appControl: AppControl = {
       else requestRestart();
     }
   },
-  exitApp: () => BackHandler.exitApp(),
+  exitApp: () => {
+    // Only Android lets an app quit itself.
+    if (Platform.OS !== 'android') throw new Error(CANNOT_QUIT);
+    BackHandler.exitApp();
+  },
 };
 
 export const restartApp = () => appControl.restartApp();

@@ -11,3 +11,5 @@ export function onRestartRequested(listener: Listener): () => void {
 export function requestRestart(): void {
   [...listeners].forEach((l) => l());
 }
+
+export const CANNOT_QUIT = 'This platform cannot quit the app';
