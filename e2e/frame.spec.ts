@@ -27,3 +27,40 @@ test('a stored setting survives a reload and is not overwritten at start', async
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => localStorage.getItem('@improved_message'))).toBe('1');
 });
+
+test('the last sign-in password is kept only sealed under a key the page cannot read', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('privacy-accept').click();
+  await page.getByTestId('signin-mobile').fill('0812345678');
+  await page.getByTestId('signin-password').fill('Passw0rd!');
+  await page.getByTestId('signin-button').click();
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
+
+  const stored = await page.evaluate(() => Object.entries({ ...window.localStorage }));
+  for (const [, value] of stored) expect(value).not.toContain('Passw0rd!');
+  expect(stored.some(([key]) => key.startsWith('crewlink.secure.'))).toBe(true);
+
+  const key = await page.evaluate(
+    () =>
+      new Promise<{ type: string; extractable: boolean; algorithm: string } | null>((resolve, reject) => {
+        const open = indexedDB.open('crewlink-keys');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keys', 'readonly').objectStore('keys').get('credential-key');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const k = get.result as CryptoKey | undefined;
+            resolve(k ? { type: k.type, extractable: k.extractable, algorithm: k.algorithm.name } : null);
+          };
+        };
+      }),
+  );
+  expect(key).toEqual({ type: 'secret', extractable: false, algorithm: 'AES-GCM' });
+
+  // The automatic sign-in after a reload opens the sealed password again.
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+});
