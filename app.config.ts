@@ -25,8 +25,6 @@ const config: ExpoConfig = {
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-location'],
   extra: {
     appName: env.CREWLINK_APP_NAME ?? 'main',
-    appVersion: '1.8.0',
-    appReleaseDate: '08/05/2567',
     apiEndpoint,
     apiEndpointList,
     appId: env.CREWLINK_APP_ID ?? '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',
