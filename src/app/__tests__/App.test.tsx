@@ -3,6 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import App from '../App';
+
+// The shell is tested on its own: the start screen's steps (timers, storage, server) stay out.
+jest.mock('../../account/start_steps', () => ({
+  ...jest.requireActual('../../account/start_steps'),
+  runStartSteps: jest.fn(async () => undefined),
+}));
+
 import { goBack, navigate, navigationRef } from '../navigation_service';
 import { createAppStore, type AppStore } from '../../store';
 import { I18nLocalize } from '../../i18n/localization';
