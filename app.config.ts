@@ -12,6 +12,16 @@ const apiEndpointList = (env.CREWLINK_API_ENDPOINT_LIST ?? `${apiEndpoint},${fal
   .map((s: string) => s.trim())
   .filter((s: string) => s.length > 0);
 
+// A build with a mistyped endpoint would only fail on the phone: refuse it here instead.
+for (const endpoint of apiEndpointList) {
+  if (!/^https:\/\/[^/]+\/.*OrvexNotiIIS\.dll$/.test(endpoint)) {
+    throw new Error(`Endpoint ${endpoint} must be an https address ending in /OrvexNotiIIS.dll`);
+  }
+}
+if (apiEndpointList[0] !== apiEndpoint) {
+  throw new Error('The first entry of CREWLINK_API_ENDPOINT_LIST must equal CREWLINK_API_ENDPOINT');
+}
+
 const config: ExpoConfig = {
   name: 'Crewlink',
   slug: 'crewlink',
