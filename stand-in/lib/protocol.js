@@ -2,7 +2,7 @@
 
 const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
-const { stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
+const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 
 // The notification server's resources. Each handler gets the request (method, headers with
@@ -360,16 +360,7 @@ function createProtocol(state, config) {
       _uploadName: h(req, 'NOTA-FILE-NAME') || '',
     };
     data().attachments.push(record);
-    if (!msg.NOTA_KEY) {
-      Object.assign(msg, {
-        NOTA_KEY: record.NOTA_KEY,
-        NOTA_UPLOAD_DATE: record.NOTA_UPLOAD_DATE,
-        NOTA_FILE_NAME: record.NOTA_FILE_NAME,
-        NOTA_FILE_EXT: record.NOTA_FILE_EXT,
-        NOTA_CONTENTTYPE: record.NOTA_CONTENTTYPE,
-        NOTA_FILE_SIZE: String(record.NOTA_FILE_SIZE),
-      });
-    }
+    showFirstAttachment(msg, record);
     return json([publicRecord(record)]);
   }
 

@@ -67,6 +67,19 @@ function fileData(prefix, file) {
   return out;
 }
 
+/** A message carries the fields of its first attachment, as the server's message rows do. */
+function showFirstAttachment(msg, record) {
+  if (msg.NOTA_KEY) return;
+  Object.assign(msg, {
+    NOTA_KEY: record.NOTA_KEY,
+    NOTA_UPLOAD_DATE: record.NOTA_UPLOAD_DATE,
+    NOTA_FILE_NAME: record.NOTA_FILE_NAME,
+    NOTA_FILE_EXT: record.NOTA_FILE_EXT,
+    NOTA_CONTENTTYPE: record.NOTA_CONTENTTYPE,
+    NOTA_FILE_SIZE: String(record.NOTA_FILE_SIZE),
+  });
+}
+
 function buildSeed(config, now = new Date()) {
   const ago = (minutes) => stamp(new Date(now.getTime() - minutes * 60000));
   const companies = [
@@ -203,16 +216,7 @@ function buildSeed(config, now = new Date()) {
       _bytes: bytes,
     };
     attachments.push(record);
-    if (!msg.NOTA_KEY) {
-      Object.assign(msg, {
-        NOTA_KEY: record.NOTA_KEY,
-        NOTA_UPLOAD_DATE: record.NOTA_UPLOAD_DATE,
-        NOTA_FILE_NAME: record.NOTA_FILE_NAME,
-        NOTA_FILE_EXT: record.NOTA_FILE_EXT,
-        NOTA_CONTENTTYPE: record.NOTA_CONTENTTYPE,
-        NOTA_FILE_SIZE: String(record.NOTA_FILE_SIZE),
-      });
-    }
+    showFirstAttachment(msg, record);
     return record;
   };
 
@@ -289,4 +293,4 @@ function buildSeed(config, now = new Date()) {
   return { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
 }
 
-module.exports = { buildSeed, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
+module.exports = { buildSeed, showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
