@@ -25,6 +25,7 @@ import type { AppDispatch } from '../store';
 import { colors, TextConfig } from '../theme/theme_config';
 import { signIn } from './auth_actions';
 import { SignInBackground } from './SignInBackground';
+import { ROUTES } from '../app/routes';
 
 const LOGO = require('../assets/signin/logo.png');
 
@@ -34,7 +35,7 @@ const LOGO_ANIMATION_MS = 500;
 const PRODUCT_LINE = 'Orvex Crewlink';
 const FORGOT_NOTE =
   ' กรณีที่ท่าน ลืมรหัสผ่าน ให้ทำการลงทะเบียนใหม่ โดยระบุเบอร์ที่ใช้งานและรหัสลับใหม่ได้เลย';
-const REGISTER_ROUTE = 'navigation.orvex.RegisterScreen';
+const REGISTER_ROUTE = ROUTES.RegisterScreen;
 // This screen's own bound for larger texts, apart from the shared tablet bound.
 const WIDE_SCREEN = 375;
 

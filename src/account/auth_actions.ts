@@ -31,6 +31,7 @@ import {
   PASS_CODE_STATE_CHANGE,
   REGISTER_SUCCESS,
 } from '../store/action_types';
+import { ROUTES } from '../app/routes';
 
 export const SIGN_IN_TIMEOUT_MS = 120000;
 export const SIGN_IN_ATTEMPTS = 5;
@@ -42,11 +43,6 @@ const COUNTRY_CODE = '66';
 // Answered by platforms that hide the real address.
 const HIDDEN_MAC = '02:00:00:00:00:00';
 
-const ROUTES = {
-  otp: 'navigation.orvex.OtpScreen',
-  signIn: 'navigation.orvex.SignInScreen',
-  verifyPassCode: 'navigation.orvex.VerifyPassCodeScreen',
-} as const;
 
 const clientConfig: NotifyClientConfig = { orvexAppId: ORVEX_APPID, nfuServiceId: ORVEX_SERVICEID };
 
@@ -156,7 +152,7 @@ export function register({ mobilePhoneNumber, password }: Credentials): AppThunk
     };
     const registerResult = await loopFetchDataLibOrvex<RegisterResult>(clientConfig, 'register', [fields], SIGN_IN_ATTEMPTS, true);
     dispatch({ type: REGISTER_SUCCESS, payload: registerResult });
-    navigate(ROUTES.otp);
+    navigate(ROUTES.OtpScreen);
   };
 }
 
@@ -284,12 +280,12 @@ export function passCodeStateChange(active: boolean): AppThunk {
 export async function goToMainAppNew(askPassCode: unknown = false): Promise<void> {
   try {
     const record = await getPassCode();
-    if (askPassCode === true && record) navigate(ROUTES.verifyPassCode);
+    if (askPassCode === true && record) navigate(ROUTES.VerifyPassCodeScreen);
   } catch {
     // Without a readable passcode record there is nothing to ask.
   }
 }
 
 export function goToSignScreen(): void {
-  navigate(ROUTES.signIn);
+  navigate(ROUTES.SignInScreen);
 }

@@ -22,6 +22,7 @@ import type { AppDispatch } from '../store';
 import { HIS_SELECT_CAT } from '../store/action_types';
 import { restoreTheme } from '../theme/theme_store';
 import { authAutoSignIn, getUserServices, goToMainAppNew, goToSignScreen, loadEmpInfo } from './auth_actions';
+import { ROUTES } from '../app/routes';
 
 export const START_DELAY_MS = 2000;
 const DEFAULT_LANGUAGE = 'th';
@@ -29,10 +30,6 @@ const NOT_REGISTERED = `${ORVEX_ERROR_TYPE_MESSAGE.iUserNotRegister}(${ORVEX_ERR
 const WRONG_PASSWORD_CODE = String(ORVEX_ERROR_TYPE.iWrongPassword);
 const CANNOT_EXIT_TEXT = 'Plase Exit App ';
 
-const ROUTES = {
-  messageListModal: 'navigation.orvex.ViewMessageListScreenModal',
-  verifyPassCode: 'navigation.orvex.VerifyPassCodeScreen',
-} as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -137,8 +134,8 @@ async function openRememberedService(dispatch: AppDispatch): Promise<boolean> {
     (s) => s.NTSV_SVID === remembered.NTSV_SVID && s.NOTI_SENDER_PINCODE === remembered.NOTI_SENDER_PINCODE,
   );
   if (service) dispatch({ type: HIS_SELECT_CAT, payload: service });
-  navigate(ROUTES.messageListModal);
-  if (await getPassCode()) navigate(ROUTES.verifyPassCode);
+  navigate(ROUTES.ViewMessageListScreenModal);
+  if (await getPassCode()) navigate(ROUTES.VerifyPassCodeScreen);
   return true;
 }
 

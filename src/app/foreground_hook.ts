@@ -1,5 +1,6 @@
 import type { AppStateName, AppStateSource } from '../platform/app_state/types';
 import type { AppStore } from '../store';
+import { ROUTES } from './routes';
 
 export interface ForegroundHookDeps {
   appState: AppStateSource;
@@ -11,7 +12,7 @@ export interface ForegroundHookDeps {
 
 export const PASSCODE_DELAY_MS = 100;
 export const GROUP_REFRESH_DELAY_MS = 500;
-export const VERIFY_PASSCODE_ROUTE = 'navigation.orvex.VerifyPassCodeScreen';
+export const VERIFY_PASSCODE_ROUTE = ROUTES.VerifyPassCodeScreen;
 
 /**
  * Whenever the app comes back to the foreground: the passcode lock after 100 ms (when a

@@ -1,5 +1,6 @@
 import { restartApp } from '../platform/app_control';
 import { navigate } from './navigation_service';
+import { ROUTES } from './routes';
 
 export const C_MODULE = {
   PR: 'PR',
@@ -12,8 +13,8 @@ export const C_MODULE = {
 
 export type ModuleName = (typeof C_MODULE)[keyof typeof C_MODULE];
 
-const MODULE_MENU_ROUTE = 'navigation.orvex.ModuleMenuScreen';
-const SERVICE_LIST_ROUTE = 'navigation.orvex.ServiceListScreen';
+const MODULE_MENU_ROUTE = ROUTES.ModuleMenuScreen;
+const SERVICE_LIST_ROUTE = ROUTES.ServiceListScreen;
 
 // Joins the home screen's category tiles to the module menu; lives as long as the runtime.
 let currentModuleName = '';

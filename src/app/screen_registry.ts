@@ -1,6 +1,7 @@
 import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
+import { ROUTES } from './routes';
 // One line per screen: a screen written in its own module replaces its placeholder here.
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
@@ -46,8 +47,6 @@ export interface ScreenRecord {
   name: string;
 }
 
-const ROUTE_PREFIX = 'navigation.orvex.';
-
 // Routes of the shells themselves: the root stack shows one of the two shells, and the tab
 // navigator holds the three tab stacks.
 export const SHELL_ROUTES = {
@@ -58,27 +57,25 @@ export const SHELL_ROUTES = {
   settingTab: 'SettingStack',
 } as const;
 
-const route = (screenName: string) => ROUTE_PREFIX + screenName;
-
 // Signed-out shell; the first record is its initial screen.
-export const C_LoadingScreen: ScreenRecord = { component: LoadingScreen, name: route('LoadingScreen') };
-export const C_SignInScreen: ScreenRecord = { component: withLanguage(SignInScreen), name: route('SignInScreen') };
-export const C_RegisterScreen: ScreenRecord = { component: withLanguage(RegisterScreen), name: route('RegisterScreen') };
-export const C_OtpScreenen: ScreenRecord = { component: OtpScreen, name: route('OtpScreen') };
+export const C_LoadingScreen: ScreenRecord = { component: LoadingScreen, name: ROUTES.LoadingScreen };
+export const C_SignInScreen: ScreenRecord = { component: withLanguage(SignInScreen), name: ROUTES.SignInScreen };
+export const C_RegisterScreen: ScreenRecord = { component: withLanguage(RegisterScreen), name: ROUTES.RegisterScreen };
+export const C_OtpScreenen: ScreenRecord = { component: OtpScreen, name: ROUTES.OtpScreen };
 
 export const C_LoginStackScreenList: readonly ScreenRecord[] = [C_LoadingScreen, C_SignInScreen, C_RegisterScreen, C_OtpScreenen];
 
 // Home tab.
-export const C_HomeScreen: ScreenRecord = { component: HomeScreen, name: route('HomeScreen') };
-export const C_MenuActionScreen: ScreenRecord = { component: MenuActionScreen, name: route('MenuActionScreen') };
-export const C_ModuleMenuScreen: ScreenRecord = { component: ModuleMenuScreen, name: route('ModuleMenuScreen') };
+export const C_HomeScreen: ScreenRecord = { component: HomeScreen, name: ROUTES.HomeScreen };
+export const C_MenuActionScreen: ScreenRecord = { component: MenuActionScreen, name: ROUTES.MenuActionScreen };
+export const C_ModuleMenuScreen: ScreenRecord = { component: ModuleMenuScreen, name: ROUTES.ModuleMenuScreen };
 
 export const C_MainStackScreenList: readonly ScreenRecord[] = [C_HomeScreen, C_MenuActionScreen, C_ModuleMenuScreen];
 
 // Setting tab.
-export const C_SettingScreen: ScreenRecord = { component: SettingScreen, name: route('SettingScreen') };
-export const C_PermissionViewScreen: ScreenRecord = { component: PermissionViewScreen, name: route('PermissionViewScreen') };
-export const C_LocationHistoryScreen: ScreenRecord = { component: LocationHistoryScreen, name: route('LocationHistoryScreen') };
+export const C_SettingScreen: ScreenRecord = { component: SettingScreen, name: ROUTES.SettingScreen };
+export const C_PermissionViewScreen: ScreenRecord = { component: PermissionViewScreen, name: ROUTES.PermissionViewScreen };
+export const C_LocationHistoryScreen: ScreenRecord = { component: LocationHistoryScreen, name: ROUTES.LocationHistoryScreen };
 
 export const C_SettingStackScreenList: readonly ScreenRecord[] = [
   C_SettingScreen,
@@ -87,40 +84,40 @@ export const C_SettingStackScreenList: readonly ScreenRecord[] = [
 ];
 
 // Message tab.
-export const C_ServiceListScreen: ScreenRecord = { component: withLanguage(ServiceListScreen), name: route('ServiceListScreen') };
+export const C_ServiceListScreen: ScreenRecord = { component: withLanguage(ServiceListScreen), name: ROUTES.ServiceListScreen };
 
 export const C_MessageStackScreenList: readonly ScreenRecord[] = [C_ServiceListScreen];
 
 // Shown as transparent modals over either shell.
-export const C_InputRemarkScreen: ScreenRecord = { component: InputRemarkScreen, name: route('InputRemarkScreen') };
+export const C_InputRemarkScreen: ScreenRecord = { component: InputRemarkScreen, name: ROUTES.InputRemarkScreen };
 export const C_AttachOrTakePhotoOptions: ScreenRecord = {
   component: AttachOrTakePhotoOptions,
-  name: route('AttachOrTakePhotoOptions'),
+  name: ROUTES.AttachOrTakePhotoOptions,
 };
-export const C_ManagePassCodeScreen: ScreenRecord = { component: ManagePassCodeScreen, name: route('ManagePassCodeScreen') };
-export const C_VerifyPassCodeScreen: ScreenRecord = { component: VerifyPassCodeScreen, name: route('VerifyPassCodeScreen') };
-export const C_TermOfPrivacyScreen: ScreenRecord = { component: TermOfPrivacyScreen, name: route('TermOfPrivacyScreen') };
-export const C_WebViewScreen: ScreenRecord = { component: WebViewScreen, name: route('WebViewScreen') };
-export const C_VerifyHRMUserScreen: ScreenRecord = { component: VerifyHRMUserScreen, name: route('VerifyHRMUserScreen') };
-export const C_WaitForVerifyScreen: ScreenRecord = { component: WaitForVerifyScreen, name: route('WaitForVerifyScreen') };
+export const C_ManagePassCodeScreen: ScreenRecord = { component: ManagePassCodeScreen, name: ROUTES.ManagePassCodeScreen };
+export const C_VerifyPassCodeScreen: ScreenRecord = { component: VerifyPassCodeScreen, name: ROUTES.VerifyPassCodeScreen };
+export const C_TermOfPrivacyScreen: ScreenRecord = { component: TermOfPrivacyScreen, name: ROUTES.TermOfPrivacyScreen };
+export const C_WebViewScreen: ScreenRecord = { component: WebViewScreen, name: ROUTES.WebViewScreen };
+export const C_VerifyHRMUserScreen: ScreenRecord = { component: VerifyHRMUserScreen, name: ROUTES.VerifyHRMUserScreen };
+export const C_WaitForVerifyScreen: ScreenRecord = { component: WaitForVerifyScreen, name: ROUTES.WaitForVerifyScreen };
 export const C_ViewMessageListScreenModal: ScreenRecord = {
   component: ViewMessageListScreen,
-  name: route('ViewMessageListScreenModal'),
+  name: ROUTES.ViewMessageListScreenModal,
 };
-export const C_PickDate: ScreenRecord = { component: PickDate, name: route('PickDate') };
-export const C_PickTime: ScreenRecord = { component: PickTime, name: route('PickTime') };
-export const C_ApproveScreen: ScreenRecord = { component: ApproveScreen, name: route('ApproveScreen') };
-export const C_FullScreenImage: ScreenRecord = { component: FullScreenImage, name: route('FullScreenImage') };
-export const C_AttachFileScreen: ScreenRecord = { component: AttachFileScreen, name: route('AttachFileScreen') };
-export const C_UploadProgressScreen: ScreenRecord = { component: UploadProgressScreen, name: route('UploadProgressScreen') };
-export const C_ViewAttachScreen: ScreenRecord = { component: ViewAttachScreen, name: route('ViewAttachScreen') };
-export const C_CheckinOptionnsionns: ScreenRecord = { component: CheckinOptionns, name: route('CheckinOptionns') };
-export const C_TakePhoto: ScreenRecord = { component: TakePhoto, name: route('TakePhoto') };
-export const C_TakePhotoOther: ScreenRecord = { component: TakePhotoOther, name: route('TakePhotoOther') };
-export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: route('CheckinScreen') };
-export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: route('RequestWithDate') };
-export const C_SelectHRMUser: ScreenRecord = { component: SelectHRMUser, name: route('SelectHRMUser') };
-export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: route('CriteriaScreen') };
+export const C_PickDate: ScreenRecord = { component: PickDate, name: ROUTES.PickDate };
+export const C_PickTime: ScreenRecord = { component: PickTime, name: ROUTES.PickTime };
+export const C_ApproveScreen: ScreenRecord = { component: ApproveScreen, name: ROUTES.ApproveScreen };
+export const C_FullScreenImage: ScreenRecord = { component: FullScreenImage, name: ROUTES.FullScreenImage };
+export const C_AttachFileScreen: ScreenRecord = { component: AttachFileScreen, name: ROUTES.AttachFileScreen };
+export const C_UploadProgressScreen: ScreenRecord = { component: UploadProgressScreen, name: ROUTES.UploadProgressScreen };
+export const C_ViewAttachScreen: ScreenRecord = { component: ViewAttachScreen, name: ROUTES.ViewAttachScreen };
+export const C_CheckinOptionnsionns: ScreenRecord = { component: CheckinOptionns, name: ROUTES.CheckinOptionns };
+export const C_TakePhoto: ScreenRecord = { component: TakePhoto, name: ROUTES.TakePhoto };
+export const C_TakePhotoOther: ScreenRecord = { component: TakePhotoOther, name: ROUTES.TakePhotoOther };
+export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: ROUTES.CheckinScreen };
+export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: ROUTES.RequestWithDate };
+export const C_SelectHRMUser: ScreenRecord = { component: SelectHRMUser, name: ROUTES.SelectHRMUser };
+export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [
   C_InputRemarkScreen,

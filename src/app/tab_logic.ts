@@ -1,10 +1,11 @@
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import { ROUTES } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type RouteWithState = Route<string> & { state?: AnyState };
 
-export const MENU_ACTION_ROUTE = 'navigation.orvex.MenuActionScreen';
-export const SERVICE_LIST_ROUTE = 'navigation.orvex.ServiceListScreen';
+export const MENU_ACTION_ROUTE = ROUTES.MenuActionScreen;
+export const SERVICE_LIST_ROUTE = ROUTES.ServiceListScreen;
 
 interface CountItem {
   NTSV_KEY?: unknown;

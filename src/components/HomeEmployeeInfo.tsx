@@ -7,9 +7,10 @@ import { customWithLanguage, i18n } from '../i18n/localization';
 import type { RootState } from '../store';
 import { colors } from '../theme/theme_config';
 import { AppText } from './AppText';
+import { ROUTES } from '../app/routes';
 
 const { wp, hp } = getWH();
-const WAIT_FOR_VERIFY_ROUTE = 'navigation.orvex.WaitForVerifyScreen';
+const WAIT_FOR_VERIFY_ROUTE = ROUTES.WaitForVerifyScreen;
 
 export interface HomeEmployeeInfoProps {
   white?: boolean;

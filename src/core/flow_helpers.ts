@@ -14,10 +14,11 @@ import {
   saveSelectHRMGUID,
   type HrmUserBinding,
 } from './session_storage';
+import { ROUTES } from '../app/routes';
 
-const WAIT_FOR_VERIFY_ROUTE = 'navigation.orvex.WaitForVerifyScreen';
-const SELECT_HRM_USER_ROUTE = 'navigation.orvex.SelectHRMUser';
-const TERM_OF_PRIVACY_ROUTE = 'navigation.orvex.TermOfPrivacyScreen';
+const WAIT_FOR_VERIFY_ROUTE = ROUTES.WaitForVerifyScreen;
+const SELECT_HRM_USER_ROUTE = ROUTES.SelectHRMUser;
+const TERM_OF_PRIVACY_ROUTE = ROUTES.TermOfPrivacyScreen;
 
 const ACCEPTED = 'yes';
 

@@ -18,12 +18,13 @@ import { showToast } from '../platform/toast';
 import { OrvexNotifyClient, UNKNOWN_FORMAT } from './OrvexNotifyClient';
 import type { MessageRecord, NotifyClientConfig, NotifyOperationName } from './OrvexNotifyClient';
 import { statusOfError } from './server_error_codes';
+import { ROUTES } from '../app/routes';
 
 const FIRST_ENDPOINTS_TIMEOUT = 5000;
 const LAST_ENDPOINT_TIMEOUT = 120000;
 const DEFAULT_ATTEMPTS = 5;
 const SERVICE_ERROR_TOAST = 'ขออภัย Web Service ทำงานผิดพลาด กรุณาลองใหม่';
-const START_SCREEN_ROUTE = 'navigation.orvex.LoadingScreen';
+const START_SCREEN_ROUTE = ROUTES.LoadingScreen;
 
 export const TIMEOUT_MESSAGE = 'timeout';
 
