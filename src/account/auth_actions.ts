@@ -2,7 +2,7 @@ import { navigate } from '../app/navigation_service';
 import { APP_VERSION, NetworkErrorLibOrvex, ORVEX_APPID, ORVEX_SERVICEID } from '../core/app_constants';
 import {
   clearUserLogin,
-  getHRMGUID,
+  getCurrentHRMUser,
   getLastLogin,
   getLoginResult,
   getPassCode,
@@ -239,11 +239,7 @@ export const requestConfrimHRMRUser = () => hrmRequest('requestConfrimHRMRequest
 export function loadEmpInfo(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     try {
-      const record = await getHRMGUID();
-      const last = await getLastLogin();
-      const mobile = last?.mobilePhoneNumber;
-      if (!record || !mobile) return false;
-      const list = record[mobile];
+      const list = await getCurrentHRMUser();
       if (!Array.isArray(list) || list.length === 0) return false;
       dispatch({ type: EMP_INFO_UPDATE, payload: list[0]?.empInfo });
       return true;

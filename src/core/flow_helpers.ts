@@ -8,7 +8,7 @@ import { showAlert } from './app_utils';
 import {
   getDataString,
   getHRMGUID,
-  getLastLogin,
+  getLastLoginNumber,
   getSelectHRMGUID,
   KEYS,
   saveSelectHRMGUID,
@@ -36,8 +36,7 @@ function bindingGuids(entry: unknown): string[] {
 export async function checkAndRequestHRMUser(): Promise<boolean> {
   try {
     const record = await getHRMGUID();
-    const last = await getLastLogin();
-    const mobile = last?.mobilePhoneNumber;
+    const mobile = await getLastLoginNumber();
     if (!mobile) throw new Error('No signed-in mobile number');
 
     const guids = bindingGuids(record?.[mobile]);

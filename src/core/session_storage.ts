@@ -111,6 +111,13 @@ export async function getLastLogin(): Promise<LastLogin | null> {
   return password === null ? { mobilePhoneNumber } : { mobilePhoneNumber, password };
 }
 
+/** The last sign-in's number alone, for callers that must not touch the password. */
+export async function getLastLoginNumber(): Promise<string | null> {
+  const record = await getData<Partial<LastLogin>>(KEYS.lastLogin);
+  const number = record && typeof record === 'object' ? record.mobilePhoneNumber : undefined;
+  return typeof number === 'string' && number ? number : null;
+}
+
 export const saveHRMUser = (value: unknown) => saveData(KEYS.hrmRequestUser, value);
 
 export const saveHRMGUID = (value: HrmGuidRecord) => saveData(KEYS.HRMGUID, value);
@@ -200,7 +207,7 @@ async function readBindingsOfSignedIn(): Promise<{ record: HrmGuidRecord; number
   const record = await getHRMGUID();
   // Anything but a record of numbers (a damaged value) counts as no record.
   if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const number = (await getLastLogin())?.mobilePhoneNumber;
+  const number = await getLastLoginNumber();
   return number ? { record, number } : null;
 }
 

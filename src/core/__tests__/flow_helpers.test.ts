@@ -12,7 +12,7 @@ import { alert } from '../../platform/alert';
 jest.mock('../session_storage', () => ({
   ...jest.requireActual('../session_storage'),
   getHRMGUID: jest.fn(),
-  getLastLogin: jest.fn(),
+  getLastLoginNumber: jest.fn(),
   getSelectHRMGUID: jest.fn(),
   saveSelectHRMGUID: jest.fn(),
   getDataString: jest.fn(),
@@ -33,7 +33,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  m(storage.getLastLogin).mockResolvedValue({ mobilePhoneNumber: MOBILE });
+  m(storage.getLastLoginNumber).mockResolvedValue(MOBILE);
   m(storage.getSelectHRMGUID).mockResolvedValue(null);
   m(storage.saveSelectHRMGUID).mockResolvedValue(undefined);
 });
@@ -79,7 +79,7 @@ describe('checkAndRequestHRMUser', () => {
       () => m(storage.getHRMGUID).mockRejectedValue(new Error('Stored value of @HRMGUID is damaged')),
       'Stored value of @HRMGUID is damaged',
     ],
-    ['no last sign-in', () => m(storage.getLastLogin).mockResolvedValue(null), 'No signed-in mobile number'],
+    ['no last sign-in', () => m(storage.getLastLoginNumber).mockResolvedValue(null), 'No signed-in mobile number'],
   ])('with %s it shows the failure and answers false', async (_label, arrange, text) => {
     m(storage.getHRMGUID).mockResolvedValue({ [MOBILE]: [binding('g-1')] });
     arrange();
