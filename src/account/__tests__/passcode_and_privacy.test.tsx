@@ -238,7 +238,7 @@ describe('the hardware back button', () => {
     addListener.mockRestore();
     expect(handlers.length).toBeGreaterThan(0);
     // The newest handler is asked first; it must take the press.
-    expect(handlers[handlers.length - 1]()).toBe(true);
+    expect(handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(popOne).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
