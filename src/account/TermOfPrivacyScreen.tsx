@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reloadApp } from '../app/module_navigation';
 import { HtmlView } from '../components/html_view';
 import { APP_VERSION } from '../core/app_constants';
-import { exitApp, getWH } from '../core/app_utils';
+import { getWH } from '../core/app_utils';
 import { KEYS, saveDataString } from '../core/session_storage';
 import { TextConfig } from '../theme/theme_config';
 import { content } from './privacy_policy';
 import { PRIVACY_FOOTER_SHARE } from './privacy_footer';
+import { quitApp } from './quit_app';
 
 const ACCEPTED = 'yes';
 const INFO_COLOR = '#2185d0';
@@ -26,9 +27,12 @@ export async function onAccept(): Promise<void> {
   await reloadApp();
 }
 
-/** Declining leaves the app; nothing is stored, so the next start asks again. */
+/**
+ * Declining leaves the app (or, where the app cannot quit itself, asks the user to leave it);
+ * nothing is stored, so the next start asks again.
+ */
 export function onDecline(): void {
-  exitApp();
+  quitApp();
 }
 
 export function TermOfPrivacyScreen() {

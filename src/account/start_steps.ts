@@ -12,7 +12,6 @@ import {
 } from '../core/session_storage';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { alert } from '../platform/alert';
-import { exitApp } from '../platform/app_control';
 import { endpointFileSource } from '../platform/endpoint_file';
 import { isHttpsUrl } from '../platform/http';
 import { locationPermission } from '../platform/location_permission';
@@ -23,13 +22,12 @@ import { HIS_SELECT_CAT } from '../store/action_types';
 import { restoreTheme } from '../theme/theme_store';
 import { authAutoSignIn, getUserServices, goToMainAppNew, goToSignScreen, loadEmpInfo } from './auth_actions';
 import { ROUTES } from '../app/routes';
+import { quitApp } from './quit_app';
 
 export const START_DELAY_MS = 2000;
 const DEFAULT_LANGUAGE = 'th';
 const NOT_REGISTERED = `${ORVEX_ERROR_TYPE_MESSAGE.iUserNotRegister}(${ORVEX_ERROR_TYPE.iUserNotRegister})`;
 const WRONG_PASSWORD_CODE = String(ORVEX_ERROR_TYPE.iWrongPassword);
-const CANNOT_EXIT_TEXT = 'Plase Exit App ';
-
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -71,14 +69,6 @@ async function applyStoredLanguage(): Promise<void> {
     stored = null;
   }
   I18nLocalize.setLanguage(stored || DEFAULT_LANGUAGE);
-}
-
-function quitApp(): void {
-  try {
-    exitApp();
-  } catch {
-    alert(CANNOT_EXIT_TEXT);
-  }
 }
 
 /**

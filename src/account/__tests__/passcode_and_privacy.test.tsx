@@ -16,6 +16,7 @@ jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/pu
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
 jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn(), restartApp: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const mockStore = { current: null as AppStore | null };
 jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), configureStore: () => mockStore.current }));
 
@@ -24,6 +25,7 @@ import { popOne } from '../../app/navigation_service';
 import { reloadApp } from '../../app/module_navigation';
 import * as S from '../../core/session_storage';
 import type { AppStateName } from '../../platform/app_state/types';
+import { alert } from '../../platform/alert';
 import { exitApp } from '../../platform/app_control';
 import { ManagePassCodeScreen, PASSCODE_LABELS } from '../ManagePassCodeScreen';
 import { content } from '../privacy_policy';
@@ -210,11 +212,21 @@ describe('privacy consent', () => {
     expect(reloadApp).not.toHaveBeenCalled();
   });
 
-  it('declining quits and stores nothing', async () => {
+  it.each([
+    ['quits', false, []],
+    ['where the app cannot quit itself (iOS), asks the user to leave it', true, [['Plase Exit App ']]],
+  ])('declining %s and stores nothing', async (_label, cannotQuit, alerts) => {
+    if (cannotQuit) {
+      (exitApp as jest.Mock).mockImplementationOnce(() => {
+        throw new Error('cannot quit');
+      });
+    }
     renderWith(<TermOfPrivacyScreen />);
     fireEvent.press(screen.getByTestId('privacy-decline'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect((alert as jest.Mock).mock.calls).toEqual(alerts);
     expect(await S.getDataString('isAcceptTermOfPrivacy')).toBeNull();
+    expect(await S.getDataString('LastVersionIsAcceptTermOfPrivacy')).toBeNull();
   });
 
   it('the policy is a Thai HTML document with its numbered data kinds', () => {
