@@ -2,7 +2,11 @@ process.env.TZ = 'Asia/Bangkok';
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)', '<rootDir>/stand-in/__tests__/**/*.test.[jt]s?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)',
+    '<rootDir>/stand-in/__tests__/**/*.test.[jt]s?(x)',
+    '<rootDir>/scripts/__tests__/**/*.test.[jt]s?(x)',
+  ],
   // A clean clone transforms every module on first use; a screen test's first render can then
   // take longer than jest's 5 s default without anything being wrong.
   testTimeout: 20000,

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # The whole check: type-check, unit tests, the web build with its browser tests against the
-# stand-in, and the Android bundle. Ends with one line "N passed, N failed".
+# stand-in, and the Android bundle. Ends with one line "N passed, N failed". First installs what
+# a fresh machine lacks (the node packages, Debian's Chromium), as .ci/run does.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure_deps.sh || { echo "0 passed, 1 failed"; exit 1; }
+bash scripts/ensure_deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 
 passed=0
 failed=0
