@@ -219,11 +219,15 @@ export async function getUserServices(): Promise<ServiceRecord[]> {
   ]);
 }
 
-async function hrmRequest(operation: 'requestHRMRequestSame' | 'requestConfrimHRMRequestSame', message: string) {
+async function hrmRequest(
+  operation: 'requestHRMRequestSame' | 'requestConfrimHRMRequestSame',
+  message: string,
+  fields: Record<string, string> = {},
+) {
   const login = await readLoginResult();
   const reply = await loopFetchDataLibOrvex(clientConfig, operation, [
     { NOTI_SENDER_NTSV: ORVEX_SERVICEID },
-    { NOTI_MESSAGE: message },
+    { NOTI_MESSAGE: message, ...fields },
     login,
   ]);
   await saveHRMUser(reply);
@@ -231,7 +235,19 @@ async function hrmRequest(operation: 'requestHRMRequestSame' | 'requestConfrimHR
 }
 
 export const requestHRMRUser = () => hrmRequest('requestHRMRequestSame', 'ร้องขอทำรายการยืนยัน');
-export const requestConfrimHRMRUser = () => hrmRequest('requestConfrimHRMRequestSame', 'ทำการยืนยัน');
+export interface HrmConfirmation {
+  /** The HRM user that the verification message named. */
+  hrmUserGuid: string;
+  /** The four digits the user typed. */
+  code: string;
+}
+
+/**
+ * Confirms a binding to the HR service. It carries the HRM user and the typed digits, so the
+ * service itself decides whether they match: the digits in the message alone prove nothing.
+ */
+export const requestConfrimHRMRUser = ({ hrmUserGuid, code }: HrmConfirmation) =>
+  hrmRequest('requestConfrimHRMRequestSame', 'ทำการยืนยัน', { NOTI_HRMUSR_GUID: hrmUserGuid, NOTI_REMARK: code });
 
 // ---- employee information and passcode state --------------------------------------------
 

@@ -45,7 +45,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
   fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'secret');
-  standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist });
+  standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist, verifyDelayMs: 300 });
   [base, base2] = await standIn.start();
   config = standIn.config;
 });
@@ -215,6 +215,59 @@ describe('protocol rules', () => {
       NOTI_SENDER_NTSV: config.serviceId, NOTI_LOGIN_GUID: guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: 'x',
     });
     expect(res.status).toBe(627);
+  });
+});
+
+describe('HR verification', () => {
+  const verifyPage = (guid, svid) =>
+    request(base, 'GET', `${API}NotiMessage`, { ...appHeaders(), 'NTFU-LOGIN-GUID': guid, 'NTFU-SVID': svid, 'NTFU-FETCH': '3' });
+  const verifyServices = async (guid) => {
+    const res = await request(base, 'GET', `${API}NotiGroupService`, { ...appHeaders(), 'NTFU-SVID': config.serviceId, 'NTFU-LOGIN-GUID': guid });
+    return res.json.NotiServices.filter((s) => s.NTSV_NAME === 'แจ้งยืนยันการบันทึก');
+  };
+  const hrm = (resource, guid, extra = {}) =>
+    request(base, 'POST', `${API}${resource}`, appHeaders(), {
+      NOTI_SENDER_NTSV: config.serviceId, NOTI_LOGIN_GUID: guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: 'x', ...extra,
+    });
+
+  test('the verification message lands a moment after the request, one per company, and only the asked digits confirm', async () => {
+    const guid = await loginGuid();
+    const services = await verifyServices(guid);
+    expect(services.map((s) => s.CMPNYID_CODE)).toEqual(['C001', 'C002']);
+    const asked = await hrm('HrmRequestSame', guid);
+    expect(asked.status).toBe(200);
+    // Not there at once: the HR service answers later.
+    expect((await verifyPage(guid, services[0].NTSV_SVID)).json.notifymessages).toEqual([]);
+    await new Promise((r) => setTimeout(r, config.verifyDelayMs + 300));
+    const found = [];
+    for (const svc of services) {
+      const [msg] = (await verifyPage(guid, svc.NTSV_SVID)).json.notifymessages;
+      found.push(msg);
+    }
+    expect(found.map((m) => [m.NOTI_MSG_TYPE, m.NOTI_RQST_CODE, m.NOTI_STATUS, m.NOTI_MESSAGE.split('\n')[0]])).toEqual([
+      ['6', '101', 0, 'เรียน สมชาย ใจดี'],
+      ['6', '101', 0, 'เรียน สมชาย ใจดี'],
+    ]);
+    const [c001, c002] = found;
+    for (const [extra, status] of [
+      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID, NOTI_REMARK: '0000' }, 613],
+      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID }, 613],
+      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID, NOTI_REMARK: c002.NOTI_REMARK }, 613],
+      [{ NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000003', NOTI_REMARK: '4321' }, 613],
+      [{ NOTI_HRMUSR_GUID: c002.NOTI_HRMUSR_GUID, NOTI_REMARK: '5678' }, 200],
+    ]) {
+      expect([extra, (await hrm('HrmRequestConfirm', guid, extra)).status]).toEqual([extra, status]);
+    }
+    expect(standIn.state.data.confirmations).toEqual([expect.objectContaining({ mobile: '0812345678', hrmUser: c002.NOTI_HRMUSR_GUID })]);
+  });
+
+  test('a reset before the message lands drops it', async () => {
+    const guid = await loginGuid();
+    const [svc] = await verifyServices(guid);
+    await hrm('HrmRequestSame', guid);
+    await request(base, 'POST', '/__test/reset');
+    await new Promise((r) => setTimeout(r, config.verifyDelayMs + 300));
+    expect((await verifyPage(guid, svc.NTSV_SVID)).json.notifymessages).toEqual([]);
   });
 });
 

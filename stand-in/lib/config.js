@@ -10,6 +10,8 @@ function readConfig(env = process.env) {
     port2: num(env.STANDIN_PORT2, 8444),
     distDir: env.STANDIN_DIST || require('path').join(__dirname, '..', '..', 'dist'),
     testMode: env.STANDIN_TEST === '1',
+    // How long the HR service takes to place a verification message after it was asked.
+    verifyDelayMs: num(env.STANDIN_VERIFY_DELAY_MS, 2000),
     appId: env.CREWLINK_APP_ID || '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',
     serviceId: env.CREWLINK_SERVICE_ID || '{8d7c6b5a-4e3f-4a2b-9c1d-0e9f8a7b6c5d}',
     senderPassword: env.CREWLINK_SENDER_PASSWORD || '12345678',

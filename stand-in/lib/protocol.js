@@ -4,6 +4,7 @@ const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
 const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
+const { createHrVerification } = require('./hr_verification');
 
 // The notification server's resources. Each handler gets the request (method, headers with
 // lower-case names, query, raw body) and answers { status, json | bytes, type }.
@@ -296,42 +297,11 @@ function createProtocol(state, config) {
 
   // ---- HRM-user binding --------------------------------------------------------------------
 
-  function hrmRequestSame(req) {
-    requireAppId(req);
-    const body = parseJson(req);
-    requireService(body.NOTI_SENDER_NTSV);
-    const user = userByGuid(body.NOTI_LOGIN_GUID);
-    const hrm = hrmUsersOf(user.mobile);
-    if (hrm.length === 0) fail(E.noCompany);
-    const created = [];
-    for (const person of hrm) {
-      const svc = serviceOf(person.companyCode, 21);
-      if (!svc) continue;
-      const company = companyOf(person.companyCode);
-      created.push(
-        storeMessage(user.mobile, svc, {
-          NOTI_MSG_TYPE: '6',
-          NOTI_RQST_CODE: '101',
-          NOTI_STATUS: 0,
-          NOTI_HRMUSR_GUID: person.guid,
-          NOTI_REMARK: person.idLast4,
-          NOTI_MESSAGE: `เรียน ${person.firstName} ${person.lastName}\n${company.name} ได้รับคำขอยืนยันตัวตนของท่าน\nโปรดบันทึก 4 หลักหลังของเลขบัตรประชาชน`,
-        }),
-      );
-    }
-    if (created.length === 0) fail(E.noCompany);
-    return json(created.map(publicRecord));
-  }
-
-  function hrmRequestConfirm(req) {
-    requireAppId(req);
-    const body = parseJson(req);
-    requireService(body.NOTI_SENDER_NTSV);
-    const user = userByGuid(body.NOTI_LOGIN_GUID);
-    if (hrmUsersOf(user.mobile).length === 0) fail(E.noCompany);
-    data().confirmations.push({ mobile: user.mobile, at: stamp(new Date()) });
-    return json([{ NTFU_GUID: user.guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: String(body.NOTI_MESSAGE ?? '') }]);
-  }
+  const hr = createHrVerification({
+    state, config, fail, E, json, publicRecord, parseJson, stamp, requireAppId, requireService, userByGuid,
+    hrmUsersOf, serviceOf, companyOf, storeMessage,
+  });
+  const { hrmRequestSame, hrmRequestConfirm } = hr;
 
   // ---- files -------------------------------------------------------------------------------
 

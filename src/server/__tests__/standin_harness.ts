@@ -20,8 +20,8 @@ export interface StandInHandle {
   config: Record<string, string>;
 }
 
-export async function startStandIn(): Promise<StandInHandle> {
-  const standIn = createStandIn({ port: 0, port2: 0, testMode: true });
+export async function startStandIn(overrides: Record<string, unknown> = {}): Promise<StandInHandle> {
+  const standIn = createStandIn({ port: 0, port2: 0, testMode: true, verifyDelayMs: 0, ...overrides });
   await standIn.start();
   return standIn;
 }
