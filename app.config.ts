@@ -22,6 +22,30 @@ if (apiEndpointList[0] !== apiEndpoint) {
   throw new Error('The first entry of CREWLINK_API_ENDPOINT_LIST must equal CREWLINK_API_ENDPOINT');
 }
 
+// The outside map service: the address lookup's and the nearby search's addresses, and its
+// five keys in their fixed order (key 1 to key 5). The defaults are the local stand-in's.
+const localMapService = 'https://127.0.0.1:8445/';
+const mapAddressUrl = env.CREWLINK_MAP_ADDRESS_URL ?? localMapService;
+const mapSearchUrl = env.CREWLINK_MAP_SEARCH_URL ?? localMapService;
+const mapKeys = (
+  env.CREWLINK_MAP_KEYS ??
+  [
+    '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+    '1a2b3c4d5e6f708192a3b4c5d6e7f809',
+    '2b3c4d5e6f708192a3b4c5d6e7f8091a',
+    '3c4d5e6f708192a3b4c5d6e7f8091a2b',
+    '4d5e6f708192a3b4c5d6e7f8091a2b3c',
+  ].join(',')
+)
+  .split(',')
+  .map((s: string) => s.trim());
+for (const address of [mapAddressUrl, mapSearchUrl]) {
+  if (!/^https:\/\/[^/]+/.test(address)) throw new Error(`Map service address ${address} must be an https address`);
+}
+if (mapKeys.length !== 5 || mapKeys.some((k: string) => !/^[0-9a-f]{32}$/.test(k))) {
+  throw new Error('CREWLINK_MAP_KEYS must hold five keys of 32 lower-case hexadecimal characters');
+}
+
 const config: ExpoConfig = {
   name: 'Crewlink',
   slug: 'crewlink',
@@ -43,6 +67,9 @@ const config: ExpoConfig = {
     pushAppId: env.CREWLINK_PUSH_APP_ID ?? '5b1e2d3c-4a5f-4e6d-8c7b-9a0f1e2d3c4b',
     companyRecordPath: env.CREWLINK_COMPANY_RECORD_PATH ?? '/HrmCompanySite',
     companyRecordList: env.CREWLINK_COMPANY_RECORD_LIST ?? 'HrmCompanySite',
+    mapAddressUrl,
+    mapSearchUrl,
+    mapKeys,
   },
 };
 

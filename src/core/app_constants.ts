@@ -18,6 +18,9 @@ export const ORVEX_SERVICEID = settings.serviceId;
 export const DEFAULT_SENDER_PASSWORD = settings.defaultSenderPassword;
 export const COMPANY_RECORD_PATH = settings.companyRecordPath;
 export const COMPANY_RECORD_LIST = settings.companyRecordList;
+export const MAP_ADDRESS_URL = settings.mapAddressUrl;
+export const MAP_SEARCH_URL = settings.mapSearchUrl;
+export const MAP_KEYS: readonly string[] = settings.mapKeys;
 
 export const API_FAILED_DELAY = 2000;
 

@@ -12,6 +12,12 @@ export interface AppSettings {
   companyRecordPath: string;
   /** Name of the list of company records in the company-record reply. */
   companyRecordList: string;
+  /** Base address of the outside map service's address lookup. */
+  mapAddressUrl: string;
+  /** Base address of the outside map service's nearby-place search. */
+  mapSearchUrl: string;
+  /** The map service's five keys, key 1 first. */
+  mapKeys: string[];
 }
 
 function readSettings(): AppSettings {
@@ -27,6 +33,9 @@ function readSettings(): AppSettings {
     pushAppId: text(extra.pushAppId),
     companyRecordPath: text(extra.companyRecordPath),
     companyRecordList: text(extra.companyRecordList),
+    mapAddressUrl: text(extra.mapAddressUrl),
+    mapSearchUrl: text(extra.mapSearchUrl),
+    mapKeys: Array.isArray(extra.mapKeys) ? extra.mapKeys.map(text) : [],
   };
 }
 
