@@ -33,6 +33,7 @@ export const ROUTES = {
   UploadProgressScreen: route('UploadProgressScreen'),
   ViewAttachScreen: route('ViewAttachScreen'),
   CheckinOptionns: route('CheckinOptionns'),
+  CheckinDetail: route('CheckinDetail'),
   TakePhoto: route('TakePhoto'),
   TakePhotoOther: route('TakePhotoOther'),
   CheckinScreen: route('CheckinScreen'),

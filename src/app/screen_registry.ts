@@ -13,7 +13,7 @@ import { MenuActionScreen } from './placeholders';
 import { ModuleMenuScreen } from './placeholders';
 import { SettingScreen } from './placeholders';
 import { PermissionViewScreen } from './placeholders';
-import { LocationHistoryScreen } from './placeholders';
+import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
 import { ServiceListScreen } from './placeholders';
 import { InputRemarkScreen } from './placeholders';
 import { AttachOrTakePhotoOptions } from './placeholders';
@@ -31,7 +31,8 @@ import { FullScreenImage } from './placeholders';
 import { AttachFileScreen } from './placeholders';
 import { UploadProgressScreen } from './placeholders';
 import { ViewAttachScreen } from './placeholders';
-import { CheckinOptionns } from './placeholders';
+import { CheckinOptionns } from '../checkin/CheckinOptionns';
+import { CheckinDetailScreen } from '../checkin/CheckinDetail';
 import { TakePhoto } from './placeholders';
 import { TakePhotoOther } from './placeholders';
 import { CheckinScreen } from './placeholders';
@@ -112,6 +113,7 @@ export const C_AttachFileScreen: ScreenRecord = { component: AttachFileScreen, n
 export const C_UploadProgressScreen: ScreenRecord = { component: UploadProgressScreen, name: ROUTES.UploadProgressScreen };
 export const C_ViewAttachScreen: ScreenRecord = { component: ViewAttachScreen, name: ROUTES.ViewAttachScreen };
 export const C_CheckinOptionnsionns: ScreenRecord = { component: CheckinOptionns, name: ROUTES.CheckinOptionns };
+export const C_CheckinDetail: ScreenRecord = { component: CheckinDetailScreen, name: ROUTES.CheckinDetail };
 export const C_TakePhoto: ScreenRecord = { component: TakePhoto, name: ROUTES.TakePhoto };
 export const C_TakePhotoOther: ScreenRecord = { component: TakePhotoOther, name: ROUTES.TakePhotoOther };
 export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: ROUTES.CheckinScreen };
@@ -137,6 +139,7 @@ export const C_ModalList: readonly ScreenRecord[] = [
   C_UploadProgressScreen,
   C_ViewAttachScreen,
   C_CheckinOptionnsionns,
+  C_CheckinDetail,
   C_TakePhoto,
   C_TakePhotoOther,
   C_CheckinScreen,

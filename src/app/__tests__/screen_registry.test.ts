@@ -40,6 +40,7 @@ const expected: Record<string, [string, string][]> = {
     ['C_UploadProgressScreen', 'UploadProgressScreen'],
     ['C_ViewAttachScreen', 'ViewAttachScreen'],
     ['C_CheckinOptionnsionns', 'CheckinOptionns'],
+    ['C_CheckinDetail', 'CheckinDetail'],
     ['C_TakePhoto', 'TakePhoto'],
     ['C_TakePhotoOther', 'TakePhotoOther'],
     ['C_CheckinScreen', 'CheckinScreen'],
@@ -60,11 +61,11 @@ describe('screen registry', () => {
     });
   });
 
-  it('holds 34 records with distinct routes, 23 of them modal', () => {
+  it('holds 35 records with distinct routes, 24 of them modal', () => {
     const all = Object.keys(expected).flatMap((name) => exported[name] as ScreenRecord[]);
-    expect(all).toHaveLength(34);
-    expect(new Set(all.map((r) => r.name)).size).toBe(34);
-    expect(Registry.C_ModalList).toHaveLength(23);
+    expect(all).toHaveLength(35);
+    expect(new Set(all.map((r) => r.name)).size).toBe(35);
+    expect(Registry.C_ModalList).toHaveLength(24);
   });
 
   it('lists each record with its screen first and its route name second', () => {

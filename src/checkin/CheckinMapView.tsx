@@ -1,0 +1,88 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Circle, Geojson, Marker, PROVIDER_GOOGLE, type MapCircleProps } from 'react-native-maps';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../store';
+import { positionCoords } from './checkin_widgets';
+import { CALLOUT_DELAY_MS, MAP_CIRCLES, MAP_SPAN } from './map_layout';
+
+/** A circle that sets its fill colour once more after layout, where the map may drop it. */
+function CustomCircle(props: MapCircleProps) {
+  const circle = useRef<React.ComponentRef<typeof Circle>>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  return (
+    <Circle
+      {...props}
+      ref={circle}
+      onLayout={() => {
+        if (!circle.current) return;
+        timer.current = setTimeout(() => circle.current?.setNativeProps({ fillColor: props.fillColor }), 100);
+      }}
+    />
+  );
+}
+
+/** The map of the fix behind the check-in screen's panels; white while there is no fix. */
+export function CheckinMapView({ children }: { children?: React.ReactNode }) {
+  const position = useSelector((state: RootState) => state.checkin.position);
+  const geoJson = useSelector((state: RootState) => state.checkin.geoJson);
+  const locationText = useSelector((state: RootState) => state.checkin.locationText);
+  const coords = positionCoords(position);
+  const marker = useRef<React.ComponentRef<typeof Marker>>(null);
+  const hasMarker = useRef(false);
+  const drawn = coords !== null;
+  useEffect(() => {
+    hasMarker.current = drawn;
+  }, [drawn]);
+
+  useEffect(() => {
+    // Only a marker drawn by then gets its callout opened.
+    const timer = setTimeout(() => {
+      if (hasMarker.current) marker.current?.showCallout();
+    }, CALLOUT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.frame} testID="checkin-map">
+      {coords && (
+        <MapView
+          provider={PROVIDER_GOOGLE}
+          style={StyleSheet.absoluteFill}
+          region={{
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            latitudeDelta: MAP_SPAN,
+            longitudeDelta: MAP_SPAN,
+          }}
+        >
+          <Marker
+            ref={marker}
+            coordinate={{ latitude: coords.latitude, longitude: coords.longitude }}
+            title={locationText}
+            style={styles.marker}
+          />
+          {MAP_CIRCLES.map((c) => (
+            <CustomCircle
+              key={c.radius}
+              center={{ latitude: coords.latitude, longitude: coords.longitude }}
+              radius={c.radius}
+              fillColor={c.fill}
+              strokeWidth={0}
+            />
+          ))}
+          {geoJson ? <Geojson geojson={geoJson as React.ComponentProps<typeof Geojson>['geojson']} /> : null}
+        </MapView>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'space-between' },
+  marker: { width: 48, height: 48 },
+});
