@@ -21,3 +21,5 @@ jest.mock('react-native-onesignal', () => {
     },
   };
 });
+// The message cache runs the app's SQL on better-sqlite3 under jest (in memory by default).
+jest.mock('./src/messages/database/expo_engine', () => jest.requireActual('./src/messages/database/node_engine'));

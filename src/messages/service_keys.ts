@@ -44,6 +44,55 @@ export const RequestCode = {
 export type RequestCodeName = keyof typeof RequestCode;
 export type RequestCodeValue = (typeof RequestCode)[RequestCodeName];
 
+/** Requests posted to "HrmRequestAprv": the approval requests and their approvals. */
+export const HrmRequestAprvCodes_: readonly number[] = [
+  702, 703, 704, 801, 802, 803, 804, 805, 806, 807, 808, 901, 902, 903, 904, 905, 906, 907, 908, 909,
+];
+/** Requests posted to "HrmRequestRmrk": the remark requests. */
+export const HrmRequestRmrkCodes_: readonly number[] = [104, 105];
+/** Requests posted to "HrmRequestInfo": the information requests and the office check-in. */
+export const HrmRequestInfoCodes_: readonly number[] = [102, 103, 201, 202, 203, 204, 205, 206, 207, 208, 401, 601, 701];
+
+/** Codes (as texts) whose sent messages offer no attach option. */
+export const IgnoreAttachInRequest: readonly string[] = [
+  '102',
+  '809',
+  '201',
+  '202',
+  '203',
+  '204',
+  '205',
+  '206',
+  '207',
+  '103',
+  '702',
+  '703',
+  '704',
+  '401',
+  '208',
+  '104',
+  '105',
+  '601',
+  '701',
+];
+
+export type RequestResource = 'HrmRequestAprv' | 'HrmRequestRmrk' | 'HrmRequestInfo';
+
+/**
+ * The server resource a request of this code (a number or a numeric text) is posted to;
+ * undefined for a code of no list, whose message goes to "NotiMessage".
+ */
+export function getRequestResource(code: unknown): RequestResource | undefined {
+  const text = typeof code === 'string' ? code.trim() : code;
+  if (text === '' || text === null || text === undefined) return undefined;
+  const n = Number(text);
+  if (!Number.isFinite(n)) return undefined;
+  if (HrmRequestAprvCodes_.includes(n)) return 'HrmRequestAprv';
+  if (HrmRequestRmrkCodes_.includes(n)) return 'HrmRequestRmrk';
+  if (HrmRequestInfoCodes_.includes(n)) return 'HrmRequestInfo';
+  return undefined;
+}
+
 export interface ServiceKeyEntry {
   KEY: number;
 }

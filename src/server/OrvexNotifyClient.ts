@@ -63,6 +63,11 @@ export interface OutgoingMessage {
 
 export type RequestFields = Record<string, unknown>;
 
+/** What a send with an attachment has done so far: the stored message once it was posted. */
+export interface SendProgress {
+  stored?: MessageRecord;
+}
+
 export interface MessageQuery {
   NTSV_SVID?: string;
   NOTI_SENDER_PINCODE?: string;
@@ -91,11 +96,9 @@ export type MessageRecord = Record<string, unknown> & {
 };
 
 export const UNKNOWN_FORMAT = 'UNKNOW API RESPONSE FORMAT';
-export const CHECK_USER_SERVICE_LOGIN =
-  'Not Found UserLogin Or NTFU_GUID  , Please call Login before Call getUserService method';
+export const CHECK_USER_SERVICE_LOGIN = 'Not Found UserLogin Or NTFU_GUID  , Please call Login before Call getUserService method';
 export const CHECK_LOGIN = 'Not Found UserLogin Or NTFU_GUID  , Please call Login before Call method';
-export const CHECK_DELETE_LOGIN =
-  'Not Found UserLogin Or NTFU_GUID  , Please call Login before Call deleteMessage method';
+export const CHECK_DELETE_LOGIN = 'Not Found UserLogin Or NTFU_GUID  , Please call Login before Call deleteMessage method';
 export const CHECK_SVID = 'NTSV_SVID Should not Emptry';
 export const CHECK_STATUS_FIELDS = 'NOTI_KEY , NOTI_STATUS  Should not Emptry';
 
@@ -322,11 +325,16 @@ export class OrvexNotifyClient {
     return this.run(async () => {
       const status = args?.NOTI_STATUS;
       if (isEmpty(args?.NOTI_KEY) || isEmpty(status) || Number(status) === 0) throw CHECK_STATUS_FIELDS;
-      return this._createNewHttpInstance().request('PUT', 'NotiMessage', {}, {
-        NOTI_SENDER_NTSV: this.nfuServiceId,
-        NOTI_KEY: args.NOTI_KEY,
-        NOTI_STATUS: status,
-      });
+      return this._createNewHttpInstance().request(
+        'PUT',
+        'NotiMessage',
+        {},
+        {
+          NOTI_SENDER_NTSV: this.nfuServiceId,
+          NOTI_KEY: args.NOTI_KEY,
+          NOTI_STATUS: status,
+        },
+      );
     });
   }
 
@@ -371,10 +379,21 @@ export class OrvexNotifyClient {
     });
   }
 
-  sendMessageWithAttach(message: OutgoingMessage, fields: RequestFields, form: FormData): Promise<HttpResponse> {
+  /**
+   * Posts the message, then uploads the form to it. A caller that retries hands the same
+   * `progress` record again: once the message is stored, a retry uploads to that message and
+   * never posts it a second time.
+   */
+  sendMessageWithAttach(
+    message: OutgoingMessage,
+    fields: RequestFields,
+    form: FormData,
+    progress: SendProgress = {},
+  ): Promise<HttpResponse> {
     return this.run(async () => {
-      const stored = await this.sendMessage(message, fields);
+      const stored = progress.stored ?? (await this.sendMessage(message, fields));
       if (isEmpty(stored.NOTI_KEY)) throw new ReplyFault('stored message has no key');
+      progress.stored = stored;
       return this.http.request({
         method: 'POST',
         url: this.address('LoadFile'),
@@ -397,16 +416,21 @@ export class OrvexNotifyClient {
     return this.run(async () => {
       const guid = this._getLoginGUID(loginResult);
       if (!guid) throw CHECK_LOGIN;
-      return this._createNewHttpInstance().request('POST', resource, {}, {
-        NOTI_SENDER_NTSV: first?.NOTI_SENDER_NTSV,
-        NOTI_SENDER_ATTN: '0',
-        NOTI_LOGIN_GUID: guid,
-        NOTI_MSG_TYPE: '3',
-        NOTI_DATETIME: getNowString(),
-        NOTI_MESSAGE: '-',
-        NOTI_RQST_CODE: 101,
-        ...(extra ?? {}),
-      });
+      return this._createNewHttpInstance().request(
+        'POST',
+        resource,
+        {},
+        {
+          NOTI_SENDER_NTSV: first?.NOTI_SENDER_NTSV,
+          NOTI_SENDER_ATTN: '0',
+          NOTI_LOGIN_GUID: guid,
+          NOTI_MSG_TYPE: '3',
+          NOTI_DATETIME: getNowString(),
+          NOTI_MESSAGE: '-',
+          NOTI_RQST_CODE: 101,
+          ...(extra ?? {}),
+        },
+      );
     });
   }
 

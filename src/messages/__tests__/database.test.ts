@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import {
+  checkFieldExists,
+  checkTableExists,
+  closeDBConnection,
+  getDBConnection,
+  MESSAGE_COLUMNS,
+  messages,
+  SERVICE_COLUMNS,
+  services,
+} from '../database';
+import type { SqlDatabase } from '../database';
+
+// The cache's accessors on a real SQLite database (better-sqlite3, in memory).
+
+let db: SqlDatabase;
+beforeEach(async () => {
+  await closeDBConnection();
+  db = await getDBConnection();
+});
+afterAll(() => closeDBConnection());
+
+const svcKey = { NTSV_SVID: '{svc-1}', NOTI_SENDER_PINCODE: 'C001-100', CMPNYID_CODE: 'C001' };
+const msg = (key: string | number, extra: Record<string, unknown> = {}) => ({
+  NOTI_KEY: key,
+  NOTI_DATETIME: '202405081530',
+  NOTI_MESSAGE: `text ${key}`,
+  NOTI_STATUS: 0,
+  ...svcKey,
+  last_update: 1,
+  ...extra,
+});
+
+test('one connection serves every call', async () => {
+  expect(await getDBConnection()).toBe(db);
+});
+
+test('both tables have their columns in order', async () => {
+  await messages.createTable(db);
+  await services.createTable(db);
+  const columns = async (t: string) => (await db.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [t])).map((r) => r.name);
+  expect(await columns('messages')).toEqual(MESSAGE_COLUMNS.map(([n]) => n));
+  expect(await columns('services')).toEqual(SERVICE_COLUMNS.map(([n]) => n));
+  expect(await checkTableExists(db, 'messages')).toBe(true);
+  expect(await checkTableExists(db, 'nothing')).toBe(false);
+  expect(await checkFieldExists(db, 'services', 'CMPNYB_FILE_NAME')).toBe(true);
+  expect(await checkFieldExists(db, 'services', 'NOPE')).toBe(false);
+});
+
+test('an old services table without the banner fields is made anew; cached messages stay', async () => {
+  await db.run('CREATE TABLE services (CMPNYID_CODE TEXT, NTSV_SVID TEXT, NOTI_SENDER_PINCODE TEXT, CNT_ALL INTEGER)');
+  await db.run("INSERT INTO services VALUES ('C001', '{svc-1}', 'C001-100', 9)");
+  await messages.saveItems(db, [msg(1)]);
+  expect(await services.getItem(db, svcKey)).toBeNull();
+  expect(await checkFieldExists(db, 'services', 'CMPNYB_FILE_NAME')).toBe(true);
+  expect(await messages.getItems(db, svcKey)).toHaveLength(1);
+});
+
+test('saving a service twice leaves one row with the second values', async () => {
+  await services.saveItems(db, [{ ...svcKey, CNT_ALL: 3, CNT_UNREAD: 1, lastUpdate: 1 }]);
+  await services.saveItems(db, [{ ...svcKey, CNT_ALL: 4, CNT_UNREAD: 2, lastUpdate: 2 }]);
+  await services.saveItems(db, [{ ...svcKey, CMPNYID_CODE: 'C002', CNT_ALL: 7 }]);
+  const rows = await db.getAll('SELECT CMPNYID_CODE, CNT_ALL, CNT_UNREAD FROM services ORDER BY CMPNYID_CODE');
+  expect(rows).toEqual([
+    { CMPNYID_CODE: 'C001', CNT_ALL: 4, CNT_UNREAD: 2 },
+    { CMPNYID_CODE: 'C002', CNT_ALL: 7, CNT_UNREAD: null },
+  ]);
+});
+
+test('a message saved again replaces the cached one; the list is newest key first, as text', async () => {
+  await messages.saveItems(db, [msg(100001), msg(100003), msg(99999), msg('100002')]);
+  await messages.saveItems(db, [msg(100001, { NOTI_STATUS: 1 })]);
+  expect((await messages.getItem(db, '100001'))?.NOTI_STATUS).toBe(1);
+  expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(['99999', '100003', '100002', '100001']);
+  expect(await messages.getItems(db, { ...svcKey, CMPNYID_CODE: 'C002' })).toEqual([]);
+});
+
+test('status updates, deletions and their guards', async () => {
+  await messages.saveItems(db, [msg(1), msg(2), msg(3, { CMPNYID_CODE: 'C002' })]);
+  expect(await messages.updateStatus(db, undefined, 1)).toBeNull();
+  await messages.updateStatus(db, 2, 1);
+  expect((await messages.getItem(db, 2))?.NOTI_STATUS).toBe(1);
+  expect(await messages.deleteItemAllOfService(db, {})).toBe(false);
+  expect(await messages.deleteItemAllOfService(db, undefined)).toBe(false);
+  expect(await messages.getItems(db)).toHaveLength(3);
+  expect(await messages.deleteItem(db, 1)).toBe(true);
+  expect(await messages.deleteItemAllOfService(db, svcKey)).toBe(true);
+  expect((await messages.getItems(db)).map((m) => m.NOTI_KEY)).toEqual(['3']);
+  expect(await messages.getItem(db, 1)).toBeNull();
+});
+
+describe('outside values never change the SQL', () => {
+  test('quotes in keys and values are stored and matched unchanged', async () => {
+    const odd = `it's "quoted"; DROP TABLE messages; --`;
+    const where = { ...svcKey, NOTI_SENDER_PINCODE: odd };
+    await messages.saveItems(db, [msg(odd, { NOTI_MESSAGE: odd, NOTI_SENDER_PINCODE: odd })]);
+    const found = await messages.getItem(db, odd);
+    expect(found?.NOTI_MESSAGE).toBe(odd);
+    expect((await messages.getItems(db, where)).map((m) => m.NOTI_KEY)).toEqual([odd]);
+    await services.saveItems(db, [{ ...where, CNT_ALL: 1 }]);
+    expect((await services.getItem(db, where))?.NOTI_SENDER_PINCODE).toBe(odd);
+    await messages.updateStatus(db, odd, 2);
+    expect((await messages.getItem(db, odd))?.NOTI_STATUS).toBe(2);
+    await services.deleteItem(db, where);
+    expect(await services.getItem(db, where)).toBeNull();
+    expect(await checkTableExists(db, 'messages')).toBe(true);
+  });
+
+  test('a server record with a hostile field name is written without that field', async () => {
+    const hostile = 'NOTI_REMARK") VALUES (1); DROP TABLE messages; --';
+    await messages.saveItems(db, [{ [hostile]: 'x', ...msg(7), EXTRA_FIELD: 'y' }]);
+    const row = await messages.getItem(db, 7);
+    expect(row?.NOTI_MESSAGE).toBe('text 7');
+    expect(Object.keys(row ?? {})).toEqual(MESSAGE_COLUMNS.map(([n]) => n));
+    expect(await checkTableExists(db, 'messages')).toBe(true);
+  });
+
+  test('a where map with a field that is not a column is refused, never widened', async () => {
+    await messages.saveItems(db, [msg(1)]);
+    const hostile = { '1 = 1 OR "NOTI_KEY"': 'x' };
+    await expect(messages.getItems(db, hostile)).rejects.toThrow('Failed to get msgItem !!!');
+    await expect(messages.deleteItemAllOfService(db, hostile)).rejects.toThrow();
+    await expect(services.getItem(db, hostile)).rejects.toThrow('Failed to get svItems !!!');
+    expect(await messages.getItems(db)).toHaveLength(1);
+  });
+});
+
+test('many rows go in one transaction, with booleans, objects and missing values made bindable', async () => {
+  const rows = Array.from({ length: 1000 }, (_, i) => msg(i + 1, { NOTI_ENABLED: true, NOTI_REMARK: { a: i } }));
+  rows[5] = { ...rows[5], NOTI_MESSAGE: undefined } as unknown as (typeof rows)[number];
+  await messages.saveItems(db, rows);
+  expect(await messages.getItems(db)).toHaveLength(1000);
+  const row = await messages.getItem(db, 6);
+  expect(row).toMatchObject({ NOTI_ENABLED: '1', NOTI_MESSAGE: null });
+  expect((await messages.getItem(db, 2))?.NOTI_REMARK).toBe('{"a":1}');
+});

@@ -1,0 +1,361 @@
+import { openEngine } from './expo_engine';
+import type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
+
+export type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
+
+// The local cache of the inbox: one file with the fetched messages and one row per message
+// service with the counts the server reported when its messages were last cached.
+
+export const DATABASE_NAME = 'crewlink.db';
+export const MESSAGES_TABLE = 'messages';
+export const SERVICES_TABLE = 'services';
+
+/** The columns of `messages`, in order, with their declared types ('' for none). */
+export const MESSAGE_COLUMNS: readonly (readonly [string, string])[] = [
+  ['NOTI_KEY', 'TEXT PRIMARY KEY'],
+  ['NOTI_DATETIME', 'TEXT'],
+  ['NOTI_ENABLED', 'TEXT'],
+  ['NOTI_MESSAGE', 'TEXT'],
+  ['NOTI_SENT', 'TEXT'],
+  ['NOTI_STATUS', 'INTEGER'],
+  ['NOTI_SENT_DATE', 'TEXT'],
+  ['NOTI_SENT_RESULT', 'INTEGER'],
+  ['NOTI_SENT_STATUS', 'TEXT'],
+  ['NOTI_HRMUSR_GUID', 'TEXT'],
+  ['NOTI_MSG_TYPE', 'TEXT'],
+  ['NOTI_RQST_CODE', 'TEXT'],
+  ['NOTI_FROM_DATE', 'TEXT'],
+  ['NOTI_TO_DATE', 'TEXT'],
+  ['NOTI_FROM_TIME', 'TEXT'],
+  ['NOTI_TO_TIME', 'TEXT'],
+  ['NOTI_FROM_SHIFT', 'TEXT'],
+  ['NOTI_TO_SHIFT', 'TEXT'],
+  ['NOTI_APRV_CODE', 'INTEGER'],
+  ['NOTI_REFER_RQST', 'INTEGER'],
+  ['NOTI_RQST_NOTI', 'INTEGER'],
+  ['NOTI_REMARK', 'TEXT'],
+  ['NOTI_RQST_ITEM', 'TEXT'],
+  ['NOTI_RQST_AMT', 'TEXT'],
+  ['NOTA_KEY', 'TEXT'],
+  ['NOTA_UPLOAD_DATE', 'TEXT'],
+  ['NOTA_FILE_NAME', 'TEXT'],
+  ['NOTA_FILE_EXT', 'TEXT'],
+  ['NOTA_CONTENTTYPE', 'TEXT'],
+  ['NOTA_FILE_SIZE', 'TEXT'],
+  ['NTSV_SVID', ''],
+  ['NOTI_SENDER_PINCODE', ''],
+  ['CMPNYID_CODE', ''],
+  ['last_update', ''],
+];
+
+/** The columns of `services`, in order. */
+export const SERVICE_COLUMNS: readonly (readonly [string, string])[] = [
+  ['CMPNYB_CONTENTTYPE', 'TEXT'],
+  ['CMPNYB_FILE_EXT', 'TEXT'],
+  ['CMPNYB_FILE_NAME', 'TEXT'],
+  ['CMPNYB_FILE_SIZE', 'INTEGER'],
+  ['CMPNYB_UPLOAD_DATE', 'TEXT'],
+  ['CMPNYID_CODE', 'TEXT'],
+  ['CMPNYID_DISPLAY', 'TEXT'],
+  ['CMPNYID_NAME', 'TEXT'],
+  ['CMPNYL_CONTENTTYPE', 'TEXT'],
+  ['CMPNYL_FILE_EXT', 'TEXT'],
+  ['CMPNYL_FILE_NAME', 'TEXT'],
+  ['CMPNYL_FILE_SIZE', 'INTEGER'],
+  ['CMPNYL_UPLOAD_DATE', 'TEXT'],
+  ['CNT_ALL', 'INTEGER'],
+  ['CNT_UNREAD', 'INTEGER'],
+  ['NOTI_SENDER_PINCODE', 'TEXT'],
+  ['NTSV_DISPLAY', 'TEXT'],
+  ['NTSV_KEY', 'INTEGER'],
+  ['NTSV_NAME', 'TEXT'],
+  ['NTSV_SVID', 'TEXT'],
+  ['lastUpdate', 'INTEGER'],
+];
+
+/** The three fields that name one message service. */
+export const SERVICE_KEY_FIELDS = ['NTSV_SVID', 'NOTI_SENDER_PINCODE', 'CMPNYID_CODE'] as const;
+
+const columnSet = (columns: readonly (readonly [string, string])[]) => new Set(columns.map(([name]) => name));
+const KNOWN_COLUMNS: Record<string, Set<string>> = {
+  [MESSAGES_TABLE]: columnSet(MESSAGE_COLUMNS),
+  [SERVICES_TABLE]: columnSet(SERVICE_COLUMNS),
+};
+
+const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+function createStatement(table: string, columns: readonly (readonly [string, string])[], extra = ''): string {
+  const list = columns.map(([name, type]) => (type ? `${quote(name)} ${type}` : quote(name)));
+  if (extra) list.push(extra);
+  return `CREATE TABLE IF NOT EXISTS ${quote(table)} (${list.join(', ')})`;
+}
+
+const CREATE_MESSAGES = createStatement(MESSAGES_TABLE, MESSAGE_COLUMNS);
+const CREATE_SERVICES = createStatement(SERVICES_TABLE, SERVICE_COLUMNS, `UNIQUE (${SERVICE_KEY_FIELDS.map(quote).join(', ')})`);
+
+// ---- the connection --------------------------------------------------------------------------
+
+let opener: DatabaseOpener = openEngine;
+let connection: Promise<SqlDatabase> | null = null;
+// Tables known to exist on each open database, so an operation's table check costs nothing
+// after the first.
+let readyTables = new WeakMap<SqlDatabase, Set<string>>();
+const isReady = (db: SqlDatabase, table: string) => readyTables.get(db)?.has(table) === true;
+function markReady(db: SqlDatabase, table: string, ready: boolean): void {
+  const set = readyTables.get(db) ?? new Set<string>();
+  if (ready) set.add(table);
+  else set.delete(table);
+  readyTables.set(db, set);
+}
+
+/** The open database; the file is opened once and that connection serves every later call. */
+export function getDBConnection(): Promise<SqlDatabase> {
+  if (!connection) {
+    const opening = opener(DATABASE_NAME);
+    connection = opening;
+    // A failed open is tried again by the next call.
+    opening.catch(() => {
+      if (connection === opening) connection = null;
+    });
+  }
+  return connection;
+}
+
+/** Closes the connection (tests and the bench); the next call opens the file again. */
+export async function closeDBConnection(): Promise<void> {
+  const open = connection;
+  connection = null;
+  readyTables = new WeakMap();
+  if (open) await (await open.catch(() => null))?.close();
+}
+
+/** Another engine for the connections opened from now on (the bench compares engines). */
+export function setDatabaseOpener(next: DatabaseOpener): void {
+  opener = next;
+}
+
+// ---- schema checks -----------------------------------------------------------------------------
+
+export async function checkTableExists(db: SqlDatabase, tableName: string): Promise<boolean> {
+  try {
+    const row = await db.getFirst('SELECT name FROM sqlite_master WHERE type = ? AND name = ?', ['table', tableName]);
+    return row !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function checkFieldExists(db: SqlDatabase, tableName: string, columnName: string): Promise<boolean> {
+  try {
+    const rows = await db.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [tableName]);
+    return rows.some((row) => row.name === columnName);
+  } catch {
+    return false;
+  }
+}
+
+// ---- statements ---------------------------------------------------------------------------------
+
+/** A value as SQLite can bind it: texts and numbers as they are, anything else made plain. */
+export function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return value.toString();
+  return JSON.stringify(value);
+}
+
+/**
+ * `WHERE` for a map of column values joined with AND, every value bound. A field that is not a
+ * column of the table fails the statement (as SQLite itself would), so it never widens or
+ * changes what a statement touches.
+ */
+function whereOf(table: string, where: Record<string, unknown> | null | undefined): { sql: string; params: SqlValue[] } {
+  const fields = where ? Object.keys(where) : [];
+  if (fields.length === 0) return { sql: '', params: [] };
+  const known = KNOWN_COLUMNS[table];
+  for (const field of fields) {
+    if (!known.has(field)) throw new Error(`no such column in ${table}`);
+  }
+  return {
+    sql: ` WHERE ${fields.map((f) => `${quote(f)} = ?`).join(' AND ')}`,
+    params: fields.map((f) => toSqlValue(where![f])),
+  };
+}
+
+// Rows per INSERT: many rows per statement, since each statement is a round trip to the
+// browser's database worker. Kept well under SQLite's limit of bound values per statement.
+const MAX_VALUES_PER_STATEMENT = 8000;
+
+/**
+ * Writes rows in one transaction, each inserted or replacing the row it collides with. The
+ * columns are the first row's fields that are columns of the table (others are dropped); a row
+ * that cannot be written is reported and the others are still written.
+ */
+async function saveRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): Promise<void> {
+  const first = rows.find((r) => r !== null && typeof r === 'object');
+  if (!first) return;
+  const known = KNOWN_COLUMNS[table];
+  const columns = Object.keys(first).filter((name) => known.has(name));
+  if (columns.length === 0) return;
+  const head = `INSERT OR REPLACE INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES `;
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const perStatement = Math.max(1, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length));
+  const valuesOf = (row: SqlRow) => columns.map((c) => toSqlValue(row?.[c]));
+  const writable = rows.filter((r) => r !== null && typeof r === 'object');
+  await transactionLock.run(() =>
+    db.transaction(async () => {
+      for (let at = 0; at < writable.length; at += perStatement) {
+        const chunk = writable.slice(at, at + perStatement);
+        try {
+          await db.run(head + chunk.map(() => tuple).join(', '), chunk.flatMap(valuesOf));
+        } catch {
+          // One bad row fails its whole statement: write that statement's rows one by one.
+          for (const row of chunk) {
+            try {
+              await db.run(head + tuple, valuesOf(row));
+            } catch (error) {
+              console.warn('Error inserting data: ', error);
+            }
+          }
+        }
+      }
+    }),
+  );
+}
+
+/** Transactions on the one connection run one after the other (SQLite cannot nest them). */
+const transactionLock = {
+  tail: Promise.resolve() as Promise<unknown>,
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work, work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  },
+};
+
+// ---- messages -----------------------------------------------------------------------------------
+
+export type CachedMessage = SqlRow;
+export type CachedService = SqlRow;
+
+async function createMessagesTable(db: SqlDatabase): Promise<void> {
+  if (isReady(db, MESSAGES_TABLE)) return;
+  await db.run(CREATE_MESSAGES);
+  markReady(db, MESSAGES_TABLE, true);
+}
+
+async function logged<T>(work: () => Promise<T>, message: string): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    console.warn(error);
+    throw new Error(message);
+  }
+}
+
+export const messages = {
+  createTable: createMessagesTable,
+
+  async getItem(db: SqlDatabase, key: unknown): Promise<CachedMessage | null> {
+    await createMessagesTable(db);
+    return logged(
+      () => db.getFirst(`SELECT * FROM ${quote(MESSAGES_TABLE)} WHERE "NOTI_KEY" = ?`, [toSqlValue(key)]),
+      'Failed to get msgItem !!!',
+    );
+  },
+
+  async getItems(db: SqlDatabase, where?: Record<string, unknown> | null): Promise<CachedMessage[]> {
+    await createMessagesTable(db);
+    return logged(async () => {
+      const w = whereOf(MESSAGES_TABLE, where);
+      return db.getAll(`SELECT * FROM ${quote(MESSAGES_TABLE)}${w.sql} ORDER BY "NOTI_KEY" DESC`, w.params);
+    }, 'Failed to get msgItem !!!');
+  },
+
+  async saveItems(db: SqlDatabase, rows?: readonly SqlRow[] | null): Promise<void> {
+    await createMessagesTable(db);
+    if (!rows) return;
+    await saveRows(db, MESSAGES_TABLE, rows);
+  },
+
+  async deleteItem(db: SqlDatabase, key: unknown): Promise<true> {
+    await createMessagesTable(db);
+    await db.run(`DELETE FROM ${quote(MESSAGES_TABLE)} WHERE "NOTI_KEY" = ?`, [toSqlValue(key)]);
+    return true;
+  },
+
+  async deleteItemAllOfService(db: SqlDatabase, where?: Record<string, unknown> | null): Promise<boolean> {
+    await createMessagesTable(db);
+    if (!where || Object.keys(where).length === 0) return false;
+    const w = whereOf(MESSAGES_TABLE, where);
+    await db.run(`DELETE FROM ${quote(MESSAGES_TABLE)}${w.sql}`, w.params);
+    return true;
+  },
+
+  async updateStatus(db: SqlDatabase, key: unknown, status: unknown): Promise<null> {
+    await createMessagesTable(db);
+    if (key === undefined || key === null || key === '') return null;
+    await db.run(`UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" = ?`, [
+      toSqlValue(status),
+      toSqlValue(key),
+    ]);
+    return null;
+  },
+};
+
+// ---- services -----------------------------------------------------------------------------------
+
+async function deleteServicesTable(db: SqlDatabase): Promise<void> {
+  markReady(db, SERVICES_TABLE, false);
+  await db.run(`DROP TABLE IF EXISTS ${quote(SERVICES_TABLE)}`);
+}
+
+async function createServicesTable(db: SqlDatabase): Promise<void> {
+  if (isReady(db, SERVICES_TABLE)) return;
+  // A table of an older layout, without the banner's file data, is dropped and made anew; its
+  // rows are only a cache of the server's counts, and the cached messages stay.
+  if ((await checkTableExists(db, SERVICES_TABLE)) && !(await checkFieldExists(db, SERVICES_TABLE, 'CMPNYB_FILE_NAME'))) {
+    await deleteServicesTable(db);
+  }
+  await db.run(CREATE_SERVICES);
+  markReady(db, SERVICES_TABLE, true);
+}
+
+export const services = {
+  createTable: createServicesTable,
+
+  async getItem(db: SqlDatabase, where?: Record<string, unknown> | null): Promise<CachedService | null> {
+    await createServicesTable(db);
+    return logged(async () => {
+      const w = whereOf(SERVICES_TABLE, where);
+      return db.getFirst(`SELECT * FROM ${quote(SERVICES_TABLE)}${w.sql} LIMIT 1`, w.params);
+    }, 'Failed to get svItems !!!');
+  },
+
+  async saveItems(db: SqlDatabase, rows?: readonly SqlRow[] | null): Promise<void> {
+    await createServicesTable(db);
+    if (!rows) return;
+    await saveRows(db, SERVICES_TABLE, rows);
+  },
+
+  async deleteItem(db: SqlDatabase, where?: Record<string, unknown> | null): Promise<void> {
+    await createServicesTable(db);
+    const w = whereOf(SERVICES_TABLE, where);
+    await db.run(`DELETE FROM ${quote(SERVICES_TABLE)}${w.sql}`, w.params);
+  },
+
+  deleteTable: deleteServicesTable,
+};
+
+/** The three key fields of a service (or of a cached message) as a `where` map. */
+export function serviceKeyOf(record: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  return {
+    NTSV_SVID: record?.NTSV_SVID ?? '',
+    NOTI_SENDER_PINCODE: record?.NOTI_SENDER_PINCODE ?? '',
+    CMPNYID_CODE: record?.CMPNYID_CODE ?? '',
+  };
+}
+
+export const MessageDatabase = { getDBConnection, messages, services };

@@ -1,0 +1,280 @@
+import { ORVEX_APPID, ORVEX_SERVICEID } from '../core/app_constants';
+import { getFullDateString } from '../core/app_utils';
+import { getImproveMessageSetting, getLoginResult } from '../core/session_storage';
+import { CHECK_LOGIN } from '../server/OrvexNotifyClient';
+import type { LoginResult, MessageQuery, MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
+import { loopFetchDataLibOrvex } from '../server/server_access';
+import type { AppDispatch, AppThunk } from '../store';
+import * as T from '../store/action_types';
+import { getDBConnection, messages, serviceKeyOf, services } from './database';
+import type { SqlRow } from './database';
+import { fetchMessageGroupAction } from './message_group_actions';
+
+// The message list's actions: pages of one service's messages from the local cache, the
+// notification server or both, and the deletion of a message.
+
+export interface MessagePage {
+  data: MessageRecord[];
+  offset: number;
+  limit: number;
+}
+
+/** The cache is on while "@improved_message" holds "2"; read anew by every call. */
+export async function isMessageCacheOn(): Promise<boolean> {
+  try {
+    return (await getImproveMessageSetting()) === '2';
+  } catch {
+    return false;
+  }
+}
+
+/** A count as an integer; anything that is not a number counts as 0. */
+export function toCount(value: unknown): number {
+  const n = Math.trunc(Number(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+async function readLogin(): Promise<LoginResult> {
+  const login = await getLoginResult<LoginResult>();
+  if (!login || typeof login !== 'object') throw CHECK_LOGIN;
+  return login;
+}
+
+// ---- store actions ------------------------------------------------------------------------------
+
+export const selectCategory =
+  (category: ServiceRecord | null): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: T.HIS_SELECT_CAT, payload: category });
+  };
+
+export const setOffsetAction =
+  (offset: number, limit: number): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: T.HIS_SET_OFFSET, payload: { offset, limit } });
+  };
+
+export const next = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: T.HIS_DO_NEXT });
+};
+
+/** Loads the page at the list's offset for the selected service and appends it. */
+export const fetchItems =
+  (isResetOffset = false): AppThunk<Promise<false>> =>
+  async (dispatch, getState) => {
+    try {
+      if (isResetOffset) dispatch({ type: T.HIS_RESET_OFFSET });
+      dispatch({ type: T.HIS_DO_GET });
+      const { limit, offset, category } = getState().history;
+      await readLogin();
+      const page = await fetchItemsByOffset(category as ServiceRecord | null, offset, limit, true, dispatch);
+      dispatch({ type: T.HIS_DO_GET_SUCCESS, payload: { data: page.data, isResetOffset, lastOffset: page.offset } });
+      return false;
+    } catch (error) {
+      dispatch({ type: T.HIS_DO_GET_FAIL });
+      throw error;
+    }
+  };
+
+/** Deletes a message on the server and in the cache, then refreshes the inbox. */
+export const deleteMessage =
+  (message: MessageRecord): AppThunk<Promise<false>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch({ type: T.HIS_DO_DELETE });
+      const svid = getState().history.category?.NTSV_SVID ?? '';
+      const login = await readLogin();
+      const key = message?.NOTI_KEY;
+      await loopFetchDataLibOrvex({ orvexAppId: ORVEX_APPID }, 'deleteMessage', [{ NOTI_KEY: key, NTSV_SVID: svid }, login]);
+      if (await isMessageCacheOn()) await forgetCachedMessage(key);
+      dispatch(fetchMessageGroupAction()).catch(() => undefined);
+      dispatch({ type: T.HIS_DO_DELETE_SUCCESS, payload: key });
+      return false;
+    } catch (error) {
+      dispatch({ type: T.HIS_DO_DELETE_FAIL });
+      throw error;
+    }
+  };
+
+/** Removes a deleted message from the cache and from its service's cached counts. */
+async function forgetCachedMessage(key: unknown): Promise<void> {
+  const db = await getDBConnection();
+  const cached = await messages.getItem(db, key);
+  await messages.deleteItem(db, key);
+  if (!cached) return;
+  const row = await services.getItem(db, serviceKeyOf(cached));
+  if (!row) return;
+  const wasUnread = toCount(cached.NOTI_STATUS) === 0;
+  await services.saveItems(db, [
+    {
+      ...row,
+      lastUpdate: Date.now(),
+      CNT_ALL: toCount(row.CNT_ALL) - 1,
+      CNT_UNREAD: wasUnread ? toCount(row.CNT_UNREAD) - 1 : toCount(row.CNT_UNREAD),
+    },
+  ]);
+}
+
+// ---- the page fetch -------------------------------------------------------------------------------
+
+/**
+ * One page of a service's messages. While the cache is on and its counts match the server's,
+ * the page comes from the cache (or the server's newest messages merged with the cached ones);
+ * otherwise from the server, whose page is then cached.
+ */
+export async function fetchItemsByOffset(
+  category: ServiceRecord | null,
+  offset = 0,
+  count = 50,
+  fromList = false,
+  dispatch?: AppDispatch,
+): Promise<MessagePage> {
+  const key = {
+    NTSV_SVID: (category?.NTSV_SVID as string | undefined) || ORVEX_SERVICEID,
+    NOTI_SENDER_PINCODE: category?.NOTI_SENDER_PINCODE ?? '',
+    CMPNYID_CODE: category?.CMPNYID_CODE ?? '',
+  };
+  const login = await readLogin();
+  const query: MessageQuery = { ...key, OFFSET: offset, FETCH: count };
+
+  let page: MessageRecord[] | null = null;
+  let cacheOnly = false;
+  let merge = false;
+  let mergeCount = 10;
+  let cachedRows: SqlRow[] = [];
+  let lastOffset = 0;
+  let serverPage: MessageRecord[] = [];
+
+  const cacheOn = await isMessageCacheOn();
+  if (cacheOn) {
+    try {
+      const db = await getDBConnection();
+      const row = await services.getItem(db, key);
+      const acceptable = offset !== 0 || !fromList;
+      const rowAll = toCount(row?.CNT_ALL);
+      const catAll = toCount(category?.CNT_ALL);
+      const jumpBeyondAll = async () => {
+        lastOffset = (Math.floor(catAll / count) + 1) * count;
+        if (dispatch) await dispatch(setOffsetAction(lastOffset, count));
+      };
+      if (row && toCount(row.CNT_UNREAD) === toCount(category?.CNT_UNREAD) && rowAll === catAll) {
+        const cached = await messages.getItems(db, key);
+        if (cached.length >= rowAll && acceptable) {
+          page = cached as MessageRecord[];
+          cacheOnly = true;
+        } else {
+          if (cached.length >= rowAll - 10) merge = true;
+          cachedRows = cached;
+        }
+        await jumpBeyondAll();
+      }
+      if (row && category && rowAll !== 0 && catAll !== 0 && catAll > rowAll && acceptable) {
+        mergeCount = catAll - rowAll + 5;
+        cachedRows = await messages.getItems(db, key);
+        merge = cachedRows.length >= catAll - mergeCount;
+        await jumpBeyondAll();
+      }
+      if (row && rowAll > catAll) {
+        await messages.deleteItemAllOfService(db, key);
+        await services.deleteItem(db, key);
+      }
+    } catch (error) {
+      console.warn('message cache read failed', error);
+    }
+  }
+
+  if (!page) {
+    const reply = await loopFetchDataLibOrvex<MessageRecord[] | undefined>({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [
+      { ...query, FETCH: merge ? mergeCount : count },
+      login,
+    ]);
+    serverPage = Array.isArray(reply) ? reply.filter((m) => m !== null && typeof m === 'object') : [];
+    page = serverPage;
+  }
+
+  if (page.length > 0) {
+    if (!cacheOnly && cacheOn && category) {
+      try {
+        const db = await getDBConnection();
+        const now = Date.now();
+        await services.saveItems(db, [{ ...category, lastUpdate: now }]);
+        await messages.saveItems(
+          db,
+          serverPage.map((m) => ({ ...m, ...key, last_update: now })),
+        );
+      } catch (error) {
+        console.warn('message cache write failed', error);
+      }
+    }
+    if (merge) page = [...serverPage, ...(cachedRows as MessageRecord[])];
+    page = page.map(withClientFields);
+  }
+
+  if (merge) {
+    const seen = new Set<string>();
+    page = page.filter((m) => {
+      const k = String(m.NOTI_KEY);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+  }
+
+  return { data: page, offset: lastOffset !== 0 ? lastOffset : offset, limit: count };
+}
+
+// ---- client fields ---------------------------------------------------------------------------------
+
+const MINUTE_MS = 60000;
+
+/** A message with the fields the list shows added; the record itself is left as it came. */
+export function withClientFields(message: MessageRecord): MessageRecord {
+  const text = message.NOTI_MESSAGE === undefined || message.NOTI_MESSAGE === null ? '' : String(message.NOTI_MESSAGE);
+  const date = orvexFormatToDate(String(message.NOTI_DATETIME ?? ''));
+  // The minutes part of the message's age (0-59, negative for a time ahead of the clock).
+  const fromNowMin = Math.trunc((Date.now() - date.getTime()) / MINUTE_MS) % 60;
+  return {
+    ...message,
+    NOTI_JS_DATETIME: date,
+    NOTI_SH_DATETIME: getFullDateString(date),
+    NOTI_MESSAGE_LINK: getUrlify(text),
+    NOTI_MESSAGE: urlify(text),
+    NOTI_JS_FROM_NOW_MIN: fromNowMin,
+    NOTI_JS_CAN_VERIFY: fromNowMin < 20,
+  };
+}
+
+/** YYYYMMDDHHmm as that local date and time with 0 seconds; a shorter text is an invalid date. */
+export function orvexFormatToDate(text: string): Date {
+  const s = String(text ?? '');
+  if (s.length < 12) return new Date(NaN);
+  const part = (from: number, to: number) => parseInt(s.slice(from, to), 10);
+  return new Date(part(0, 4), part(4, 6) - 1, part(6, 8), part(8, 10), part(10, 12), 0, 0);
+}
+
+// A web address alone on its line: an optional http(s) scheme (with an optional "www."), lower-case
+// labels joined by "-" or ".", a top-level name of 2-5 letters, an optional port and path.
+const ADDRESS_LINE = /^(https?:\/\/(www\.)?)?[a-z0-9]+([-.][a-z0-9]+)*\.[a-z]{2,5}(:[0-9]{1,5})?(\/.*)?$/;
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/**
+ * The text as HTML: every line that is a web address alone becomes a link to it, and all of
+ * the text is escaped, so a message's own markup shows as text and never becomes markup.
+ */
+export function urlify(text: string): string {
+  return String(text ?? '')
+    .split('\n')
+    .map((line) => (ADDRESS_LINE.test(line) ? `<a href="${escapeHtml(line)}">${escapeHtml(line)}</a>` : escapeHtml(line)))
+    .join('\n');
+}
+
+/** The first line that is a web address alone, or "". */
+export function getUrlify(text: string): string {
+  return (
+    String(text ?? '')
+      .split('\n')
+      .find((line) => ADDRESS_LINE.test(line)) ?? ''
+  );
+}
