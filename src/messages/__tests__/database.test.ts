@@ -38,7 +38,8 @@ test('one connection serves every call', async () => {
 test('both tables have their columns in order', async () => {
   await messages.createTable(db);
   await services.createTable(db);
-  const columns = async (t: string) => (await db.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [t])).map((r) => r.name);
+  const columns = async (t: string) =>
+    (await db.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [t])).map((r) => r.name);
   expect(await columns('messages')).toEqual(MESSAGE_COLUMNS.map(([n]) => n));
   expect(await columns('services')).toEqual(SERVICE_COLUMNS.map(([n]) => n));
   expect(await checkTableExists(db, 'messages')).toBe(true);

@@ -1,0 +1,226 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import * as database from '../database';
+import { closeDBConnection, getDBConnection, messages, services } from '../database';
+import {
+  deleteMessage,
+  fetchItems,
+  fetchItemsByOffset,
+  getUrlify,
+  orvexFormatToDate,
+  selectCategory,
+  urlify,
+} from '../message_actions';
+import { createFakeNotifyServer } from './fake_notify_server';
+import type { FakeNotifyServer, FakeService } from './fake_notify_server';
+
+let mockServer: FakeNotifyServer;
+jest.mock('../../server/server_access', () => ({
+  loopFetchDataLibOrvex: (config: unknown, op: string, args: unknown[]) => mockServer.handle(config, op, args),
+}));
+
+let svc: FakeService;
+let store: AppStore;
+
+beforeEach(async () => {
+  await closeDBConnection();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@loginResult', JSON.stringify({ NTFU_GUID: 'guid-1' }));
+  await AsyncStorage.setItem('@improved_message', '2');
+  mockServer = createFakeNotifyServer();
+  svc = mockServer.addService({ NTSV_KEY: 7, CMPNYID_CODE: 'C001' });
+  store = createAppStore();
+});
+afterAll(() => closeDBConnection());
+
+const fetchCalls = () => mockServer.callsOf('getMessagesDirect').map((c) => (c.args[0] as { FETCH: number }).FETCH);
+const keysOf = (list: { NOTI_KEY?: unknown }[]) => list.map((m) => String(m.NOTI_KEY));
+const serverKeys = () => keysOf([...mockServer.messagesOf(svc)].reverse());
+const cachedCount = async () => (await messages.getItems(await getDBConnection(), database.serviceKeyOf(svc))).length;
+
+/** The group refresh's read of a service: offset 0, CNT_ALL + 10, not from a list. */
+const refresh = () => fetchItemsByOffset(mockServer.record(svc), 0, mockServer.record(svc).CNT_ALL! + 10);
+/** A list's first page of 20. */
+const firstPage = () => fetchItemsByOffset(mockServer.record(svc), 0, 20, true, store.dispatch);
+
+describe('the cache rules', () => {
+  test('equal counts and a complete cache: the refresh reads the cache alone', async () => {
+    mockServer.addMessages(svc, 45);
+    const first = await refresh();
+    expect(keysOf(first.data)).toEqual(serverKeys());
+    expect(await cachedCount()).toBe(45);
+    mockServer.calls.length = 0;
+    const again = await refresh();
+    expect(mockServer.calls).toEqual([]);
+    expect(keysOf(again.data)).toEqual(serverKeys());
+    expect(again.offset).toBe(55); // (floor(45 / 55) + 1) * 55
+  });
+
+  test.each([
+    [45, 60],
+    [40, 60],
+    [20, 40],
+  ])('a list of %i cached messages: 10 from the server, all shown once, offset %i', async (count, offset) => {
+    mockServer.addMessages(svc, count);
+    await refresh();
+    mockServer.calls.length = 0;
+    const page = await firstPage();
+    expect(fetchCalls()).toEqual([10]);
+    expect(keysOf(page.data)).toEqual(serverKeys());
+    expect(page.offset).toBe(offset);
+    expect(store.getState().history.offset).toBe(offset);
+  });
+
+  test('the server ahead by 3: the difference plus 5 is fetched and merged before the cache', async () => {
+    mockServer.addMessages(svc, 45);
+    await refresh();
+    mockServer.addMessages(svc, 3);
+    mockServer.calls.length = 0;
+    const page = await refresh();
+    expect(fetchCalls()).toEqual([8]);
+    expect(keysOf(page.data)).toEqual(serverKeys());
+    expect(await cachedCount()).toBe(48);
+  });
+
+  test('the server behind: the service is wiped from the cache and the page comes from the server', async () => {
+    mockServer.addMessages(svc, 45);
+    await refresh();
+    const gone = mockServer.messagesOf(svc).splice(0, 2);
+    mockServer.calls.length = 0;
+    const page = await fetchItemsByOffset(mockServer.record(svc), 0, 20, true, store.dispatch);
+    expect(fetchCalls()).toEqual([20]);
+    expect(page.offset).toBe(0);
+    expect(keysOf(page.data)).toEqual(serverKeys().slice(0, 20));
+    // What is cached now is that page alone.
+    expect(await cachedCount()).toBe(20);
+    const db = await getDBConnection();
+    expect(await messages.getItem(db, gone[0].NOTI_KEY)).toBeNull();
+  });
+
+  test('a merge keeps the server copy of a message the cache also holds', async () => {
+    mockServer.addMessages(svc, 30);
+    await refresh();
+    const newest = mockServer.messagesOf(svc)[29];
+    const db = await getDBConnection();
+    await messages.updateStatus(db, newest.NOTI_KEY, 2);
+    const page = await firstPage();
+    const shown = page.data.filter((m) => String(m.NOTI_KEY) === String(newest.NOTI_KEY));
+    expect(shown).toHaveLength(1);
+    expect(shown[0].NOTI_STATUS).toBe(0);
+    expect(page.data).toHaveLength(30);
+  });
+
+  test('equal totals but another unread count: a plain server page whose statuses overwrite the cache', async () => {
+    mockServer.addMessages(svc, 30);
+    await refresh();
+    const oldest = mockServer.messagesOf(svc)[0];
+    oldest.NOTI_STATUS = 1;
+    mockServer.calls.length = 0;
+    const page = await fetchItemsByOffset(mockServer.record(svc), 0, 40);
+    expect(fetchCalls()).toEqual([40]);
+    expect(page.offset).toBe(0);
+    const db = await getDBConnection();
+    expect((await messages.getItem(db, oldest.NOTI_KEY))?.NOTI_STATUS).toBe(1);
+  });
+
+  test('a cache that lacks more than 10 messages: a plain server page, and the offset still jumps', async () => {
+    mockServer.addMessages(svc, 45);
+    await refresh();
+    const db = await getDBConnection();
+    for (const m of mockServer.messagesOf(svc).slice(0, 15)) await messages.deleteItem(db, m.NOTI_KEY);
+    mockServer.calls.length = 0;
+    const page = await firstPage();
+    expect(fetchCalls()).toEqual([20]);
+    expect(page.data).toHaveLength(20);
+    expect(page.offset).toBe(60);
+  });
+
+  test('cache off: pages come from the server and no database call is made', async () => {
+    await AsyncStorage.setItem('@improved_message', '1');
+    const spy = jest.spyOn(database, 'getDBConnection');
+    mockServer.addMessages(svc, 45);
+    const page = await fetchItemsByOffset(mockServer.record(svc), 20, 20, true, store.dispatch);
+    expect(keysOf(page.data)).toEqual(serverKeys().slice(20, 40));
+    expect(page.offset).toBe(20);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    expect(await database.checkTableExists(await getDBConnection(), 'messages')).toBe(false);
+  });
+
+  test('no stored login result fails the page', async () => {
+    await AsyncStorage.removeItem('@loginResult');
+    await expect(refresh()).rejects.toBeTruthy();
+  });
+});
+
+test('the list pages through the store and appends each page once', async () => {
+  await AsyncStorage.setItem('@improved_message', '1');
+  mockServer.addMessages(svc, 25);
+  store.dispatch(selectCategory(mockServer.record(svc)));
+  await store.dispatch(fetchItems(true));
+  expect(store.getState().history.items).toHaveLength(20);
+  store.dispatch({ type: 'HIS_DO_NEXT' });
+  await store.dispatch(fetchItems(false));
+  expect(keysOf(store.getState().history.items)).toEqual(serverKeys());
+  expect(store.getState().history.isLoading).toBe(false);
+});
+
+test('deleting an unread cached message lowers its service row by one each', async () => {
+  mockServer.addMessages(svc, 5);
+  await refresh();
+  store.dispatch(selectCategory(mockServer.record(svc)));
+  await store.dispatch(fetchItems(true));
+  const target = mockServer.messagesOf(svc)[4];
+  await store.dispatch(deleteMessage(target));
+  const db = await getDBConnection();
+  expect(await messages.getItem(db, target.NOTI_KEY)).toBeNull();
+  expect(await services.getItem(db, database.serviceKeyOf(svc))).toMatchObject({ CNT_ALL: 4, CNT_UNREAD: 4 });
+  expect(keysOf(store.getState().history.items)).not.toContain(String(target.NOTI_KEY));
+  expect(mockServer.messagesOf(svc)).toHaveLength(4);
+});
+
+describe('client fields', () => {
+  test('the send time as a local date with 0 seconds, and a short text as an invalid date', () => {
+    const d = orvexFormatToDate('202405081530');
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
+      2024, 4, 8, 15, 30, 0,
+    ]);
+    expect(Number.isNaN(orvexFormatToDate('20240508153').getTime())).toBe(true);
+  });
+
+  test.each([
+    [
+      'first line\nhttps://www.example.com/a?b=1\nlast',
+      'first line\n<a href="https://www.example.com/a?b=1">https://www.example.com/a?b=1</a>\nlast',
+      'https://www.example.com/a?b=1',
+    ],
+    ['see https://example.com', 'see https://example.com', ''],
+    ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM', ''],
+    ['example.co.th:8080/x', '<a href="example.co.th:8080/x">example.co.th:8080/x</a>', 'example.co.th:8080/x'],
+    ['javascript:alert(1)', 'javascript:alert(1)', ''],
+    ['<img src=x onerror=alert(1)>\n5 > 3 & "q"', '&lt;img src=x onerror=alert(1)&gt;\n5 &gt; 3 &amp; &quot;q&quot;', ''],
+    [
+      'https://a.com/"><script>x</script>',
+      '<a href="https://a.com/&quot;&gt;&lt;script&gt;x&lt;/script&gt;">https://a.com/&quot;&gt;&lt;script&gt;x&lt;/script&gt;</a>',
+      'https://a.com/"><script>x</script>',
+    ],
+  ])('%j', (text, html, link) => {
+    expect(urlify(text)).toBe(html);
+    expect(getUrlify(text)).toBe(link);
+  });
+
+  test('every page message carries the display fields', async () => {
+    mockServer.addMessages(svc, 1);
+    const [m] = (await refresh()).data;
+    expect(m.NOTI_JS_DATETIME).toBeInstanceOf(Date);
+    expect(typeof m.NOTI_SH_DATETIME).toBe('string');
+    expect(m.NOTI_MESSAGE_LINK).toMatch(/^https:\/\/www\.example\.com\/m\//);
+    expect(m.NOTI_MESSAGE).toContain('<a href=');
+    expect(typeof m.NOTI_JS_CAN_VERIFY).toBe('boolean');
+    // Display fields are never cached.
+    const row = await messages.getItem(await getDBConnection(), m.NOTI_KEY);
+    expect(row?.NOTI_MESSAGE).not.toContain('<a');
+  });
+});
