@@ -1,0 +1,145 @@
+import { I18nLocalize } from '../../i18n/localization';
+import { strings_th } from '../../i18n/th';
+import { strings_en } from '../../i18n/en';
+import {
+  attachmentFileName,
+  attachTitle,
+  bytesToSize,
+  imageParams,
+  progressText,
+  queryKeys,
+  safeFileName,
+  uploadFileName,
+  uploadingTitle,
+  uploadPercent,
+  uploadStateText,
+  viewerMimeType,
+} from '../attach_utils';
+import { getResizeHeightAndWidth } from '../resize_box';
+
+beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en'));
+
+describe('size texts of file tiles', () => {
+  test.each([
+    [0, '0 Byte'],
+    [1, '1 Bytes'],
+    [1023, '1023 Bytes'],
+    [1024, '1 KB'],
+    [1536, '2 KB'],
+    [1024 * 1024 - 1, '1024 KB'],
+    [1024 * 1024, '1 MB'],
+    [5 * 1024 ** 3, '5 GB'],
+    ['2048', '2 KB'],
+    [Number.NaN, '0 Byte'],
+    [-5, '0 Byte'],
+  ])('%p bytes reads %p', (bytes, text) => {
+    expect(bytesToSize(bytes)).toBe(text);
+  });
+});
+
+describe('names of uploaded pictures', () => {
+  test.each([
+    [1715150000123, 1024 * 1024, '1715150000123_1.000000.jpg'],
+    [1715150000123, 0, '1715150000123_0.000000.jpg'],
+    [1715150000123, 123456, '1715150000123_0.117737.jpg'],
+    [1715150000123, 5 * 1024 * 1024 + 1, '1715150000123_5.000001.jpg'],
+  ])('started at %p, %p bytes: %p', (time, bytes, name) => {
+    expect(uploadFileName(time, bytes)).toBe(name);
+  });
+});
+
+describe('progress and state texts of an upload row', () => {
+  test.each([
+    [undefined, `${strings_en.PROGRESS} 0.00 %`],
+    [0, `${strings_en.PROGRESS} 0.00 %`],
+    [33, `${strings_en.PROGRESS} 33 %`],
+    [100, `${strings_en.PROGRESS} 100 %`],
+  ])('progress %p reads %p', (progress, text) => {
+    expect(progressText(progress)).toBe(text);
+  });
+
+  test.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [3, 3, 100],
+    [5, 0, 0],
+    [5, -1, 0],
+  ])('%p of %p bytes is %p %%', (sent, total, percent) => {
+    expect(uploadPercent(sent, total)).toBe(percent);
+  });
+
+  test.each([
+    ['r', `${strings_en.REDUCE_SIZE_IMG}..`],
+    ['u', `${strings_en.UPLOADING}..`],
+    ['s', strings_en.UPLOAD_SUCCESS],
+    ['f', strings_en.UPLOAD_FAILED],
+    [undefined, strings_en.PENDING],
+  ] as const)('state %p reads %p', (state, text) => {
+    expect(uploadStateText(state)).toBe(text);
+  });
+
+  test('titles', () => {
+    expect(uploadingTitle(2, 3)).toBe(`${strings_en.UPLOADING}...  2 / 3`);
+    expect(attachTitle(0)).toBe(strings_en.SELECT_FILE);
+    expect(attachTitle(3)).toBe(`${strings_en.SELECTED} 3 ${strings_en.FILE_UNIT}`);
+  });
+});
+
+describe('the box a photo is reduced into', () => {
+  test.each([
+    [1000, 2000, { width: 2048, height: 1024 }],
+    [1000, 1999, { width: 1024, height: 768 }],
+    [1000, 1000, { width: 1024, height: 1024 }],
+    [1001, 1000, { width: 768, height: 1024 }],
+  ])('height %p, width %p', (h, w, box) => {
+    expect(getResizeHeightAndWidth(h, w)).toEqual(box);
+  });
+});
+
+describe('file names from server fields', () => {
+  test.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../etc/passwd', '_._etc_passwd'],
+    ['a/b\\c.txt', 'a_b_c.txt'],
+    ['ใบลา 2567.pdf', 'ใบลา_2567.pdf'],
+    ['', 'file'],
+    [undefined, 'file'],
+    ['...', 'file'],
+    ['x'.repeat(300) + '.pdf', 'x'.repeat(116) + '.pdf'],
+  ])('%p becomes %p', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  test('two attachments of one name are kept apart by their keys', () => {
+    const a = attachmentFileName({ NOTA_KEY: 500001, NOTA_FILE_NAME: 'scan.pdf' });
+    const b = attachmentFileName({ NOTA_KEY: 500002, NOTA_FILE_NAME: 'scan.pdf' });
+    expect(a).toBe('500001_scan.pdf');
+    expect(b).toBe('500002_scan.pdf');
+    expect(attachmentFileName({ NOTA_KEY: 7, NOTA_FILE_NAME: 'x/../y' }, '1700000000000_')).toBe('1700000000000_7_x_._y');
+  });
+
+  test.each([
+    ['pdf', 'application/pdf'],
+    ['application/pdf', 'application/pdf'],
+    ['image/png', 'image/png'],
+    ['', 'application/octet-stream'],
+  ])('a file of type %p opens as %p', (type, mime) => {
+    expect(viewerMimeType(type)).toBe(mime);
+  });
+});
+
+describe('attachment picture addresses', () => {
+  test('the address is on the given endpoint and carries the keys as query and headers', () => {
+    expect(imageParams('https://h2/OrvexNotiIIS.dll', 100001, 500002)).toEqual({
+      uri: 'https://h2/OrvexNotiIIS.dll/Loadfile?NOTA_NOTI=100001&NOTA_KEY=500002',
+      uriPath: '/Loadfile?NOTA_NOTI=100001&NOTA_KEY=500002',
+      headers: { 'NOTA-NOTI': '100001', 'NOTA-KEY': '500002' },
+    });
+  });
+
+  test('query keys run to the next "&" or "#"', () => {
+    expect(queryKeys('https://h/x/Loadfile?NOTA_NOTI=1&NOTA_KEY=2#top')).toEqual({ NOTA_NOTI: '1', NOTA_KEY: '2' });
+    expect(queryKeys('https://h/pic.png')).toEqual({});
+    expect(queryKeys('https://h/p?NOTA_NOTI=&NOTA_KEY=9')).toEqual({ NOTA_NOTI: '', NOTA_KEY: '9' });
+  });
+});

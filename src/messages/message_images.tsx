@@ -1,0 +1,338 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { navigate } from '../app/navigation_service';
+import { ROUTES } from '../app/routes';
+import { AppText } from '../components/AppText';
+import { getWH } from '../core/app_utils';
+import { imageFiles } from '../platform/image_file';
+import type { MessageRecord } from '../server/OrvexNotifyClient';
+import { getAttachmentList, loopDownloadLibOrvex } from '../server/server_access';
+import type { AttachmentRecord } from '../server/server_access';
+import { colors } from '../theme/theme_config';
+import { imageEndpoint, imageParams, isImageType } from './attach_utils';
+import type { ImageParams } from './attach_utils';
+import type { ViewerImage } from './FullScreenImage';
+import { IMAGE_FAILED_TEXT, PRELOAD_PICTURE } from './ZoomImageViewer';
+
+// The pictures of a message item: its attached images (files of the notification server) and
+// the images its HTML text points at, fitted to the window; a press opens the full-screen viewer.
+
+type Log = (...args: unknown[]) => void;
+const log: Log = () => undefined;
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** An image attachment prepared for drawing. */
+export type MessageAttachmentImage = AttachmentRecord & {
+  GET_IMAGES_PARAMS?: ImageParams;
+  IMAGE_SIZE?: ImageSize;
+};
+
+export interface InlineImageSize {
+  url: string;
+  width: number;
+  height: number;
+}
+
+type MessageWithImages = MessageRecord & { DECTEC_IMAGE_URLS?: InlineImageSize[] };
+
+/** The size that fits a picture into the window (less a margin of 20); isError for a 0 or NaN side. */
+export function drawImageScaled(width: number, height: number): { width: number; height: number; isError: boolean } {
+  const win = Dimensions.get('window');
+  const factor = Math.min((win.width - 20) / width, win.height / height);
+  const w = Math.trunc(width * factor);
+  const h = Math.trunc(height * factor);
+  return { width: w, height: h, isError: !w || !h || Number.isNaN(w) || Number.isNaN(h) };
+}
+
+/** The size of a picture at a local or data address. */
+export function readImageSize(uri: string): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (error) => reject(error ?? new Error('size unreadable')),
+    );
+  });
+}
+
+/** The size of an attachment picture: straight from its address where possible, else by download. */
+export async function measureAttachment(params: ImageParams, downloadPath: string): Promise<{ size: ImageSize; reqUrl?: string }> {
+  try {
+    return { size: await imageFiles.readRemoteSize(params.uri, params.headers) };
+  } catch {
+    // the download way below
+  }
+  const res = await loopDownloadLibOrvex({}, 'GET', downloadPath, params.headers);
+  const size = await readImageSize(`data:image/png;base64,${await res.base64()}`);
+  return { size, reqUrl: res.reqUrl };
+}
+
+/** Sets an attachment's image source and default size; measures it when asked. Never fails. */
+export async function _makeLoadImageParam(item: MessageAttachmentImage, measure: boolean): Promise<MessageAttachmentImage> {
+  const win = Dimensions.get('window');
+  item.IMAGE_SIZE = { width: win.width, height: win.width / 2 };
+  try {
+    item.GET_IMAGES_PARAMS = imageParams(await imageEndpoint(), item.NOTA_NOTI, item.NOTA_KEY);
+    if (measure) {
+      const { size, reqUrl } = await measureAttachment(item.GET_IMAGES_PARAMS, item.GET_IMAGES_PARAMS.uriPath);
+      if (reqUrl) item.GET_IMAGES_PARAMS = { ...item.GET_IMAGES_PARAMS, uri: reqUrl };
+      item.IMAGE_SIZE = size;
+    }
+  } catch (error) {
+    log('_makeLoadImageParam', error);
+  }
+  return item;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export type ImagePressFactory = (images: MessageAttachmentImage[], pressed: MessageAttachmentImage) => () => void;
+
+function AttachedPicture({
+  item,
+  style,
+  onPress,
+  testID,
+}: {
+  item: MessageAttachmentImage;
+  style: { width: number; height: number };
+  onPress: () => void;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const p = item.GET_IMAGES_PARAMS;
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton">
+      {failed || !p ? (
+        <View style={[style, styles.failed]} testID="message-image-failed">
+          <Image source={PRELOAD_PICTURE} style={styles.placeholder} resizeMode="contain" />
+          <AppText size={12} color="#757575" center>
+            {IMAGE_FAILED_TEXT}
+          </AppText>
+        </View>
+      ) : (
+        <Image source={{ uri: p.uri, headers: p.headers }} style={style} resizeMode="contain" onError={() => setFailed(true)} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The attached images of one message: one fitted to the window, or a paged strip with dots. */
+export function ICAMessage({ message, onPress }: { message: MessageRecord; onPress: ImagePressFactory }) {
+  const mounted = useMounted();
+  const [items, setItems] = useState<MessageAttachmentImage[]>([]);
+  const [page, setPage] = useState(0);
+  const [, redraw] = useState(0);
+  const { hp } = getWH();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      const list = await getAttachmentList(message);
+      if (!mounted.current || list.length === 0) return;
+      const images = list.filter((a) => isImageType(a?.NOTA_CONTENTTYPE)).map((a) => ({ ...a }) as MessageAttachmentImage);
+      await Promise.all(images.map((item, i) => _makeLoadImageParam(item, i === 0)));
+      if (!mounted.current) return;
+      setItems(images);
+      // The first picture's size may arrive after the first drawing.
+      timer = setTimeout(() => mounted.current && redraw((n) => n + 1), 100);
+    })().catch((error) => log('ICAMessage', error));
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+    // Loaded once, when the item is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (items.length === 0) return null;
+  const win = Dimensions.get('window');
+
+  if (items.length === 1) {
+    const item = items[0];
+    const size = item.IMAGE_SIZE ?? { width: 0, height: 0 };
+    const scaled = drawImageScaled(size.width, size.height);
+    if (scaled.isError) return null;
+    return (
+      <View style={styles.centre} testID="message-images">
+        <AttachedPicture item={item} style={{ width: scaled.width, height: scaled.height }} onPress={onPress(items, item)} testID="message-image-0" />
+      </View>
+    );
+  }
+
+  const boxHeight = hp(60);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, win.width)));
+  };
+  return (
+    <View style={[styles.centre, styles.strip, { height: boxHeight }]} testID="message-images">
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} onScrollEndDrag={onScrollEnd}>
+        {items.map((item, i) => (
+          <View key={`${String(item.NOTA_KEY)}-${i}`} style={{ width: win.width, height: boxHeight, alignItems: 'center', justifyContent: 'center' }}>
+            <AttachedPicture item={item} style={{ width: win.width, height: boxHeight }} onPress={onPress(items, item)} testID={`message-image-${i}`} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {items.map((item, i) => (
+          <View
+            key={`dot-${String(item.NOTA_KEY)}-${i}`}
+            testID={i === page ? 'message-image-dot-active' : 'message-image-dot'}
+            style={[styles.dot, i === page ? styles.dotActive : styles.dotIdle]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface AutoSizeImageProps {
+  url: string;
+  message: MessageWithImages;
+  onPress?: () => void;
+  GET_IMAGES_PARAMS?: { uri: string; headers?: Record<string, string> };
+}
+
+/** One image of a message's HTML text, drawn at a window-fitted size once its own size is known. */
+export function AutoSizeImage({ url, message, onPress, GET_IMAGES_PARAMS }: AutoSizeImageProps) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [size, setSize] = useState<ImageSize>({ width: 160, height: 120 });
+
+  useEffect(() => {
+    readImageSize(url).then(
+      (measured) => {
+        if (!mounted.current) return;
+        setSize(measured);
+        setLoading(false);
+        if (message) {
+          if (!Array.isArray(message.DECTEC_IMAGE_URLS)) message.DECTEC_IMAGE_URLS = [];
+          message.DECTEC_IMAGE_URLS.push({ url, width: measured.width, height: measured.height });
+        }
+      },
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setFailed(true);
+      },
+    );
+    // Measured once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) return null;
+  const scaled = drawImageScaled(size.width, size.height);
+  const win = Dimensions.get('window');
+  const box = scaled.isError ? { width: win.width, height: win.width / 2 } : { width: scaled.width, height: scaled.height };
+  const source = failed ? PRELOAD_PICTURE : GET_IMAGES_PARAMS ?? { uri: url };
+  return (
+    <Pressable onPress={onPress} disabled={!onPress || failed || scaled.isError} testID="inline-image" accessibilityRole="imagebutton">
+      <Image source={source} style={box} resizeMode="contain" />
+    </Pressable>
+  );
+}
+AutoSizeImage.drawImageScaled = drawImageScaled;
+
+export type OpenViewer = (params: { urls: ViewerImage[]; initIndex: number }) => void;
+
+const openViewer: OpenViewer = (params) => navigate(ROUTES.FullScreenImage, params);
+
+/**
+ * The press handlers a message list hands to its items' pictures. Each list makes its own:
+ * one attached-image press at a time is measured, further presses meanwhile are ignored.
+ */
+export function createImagePressHandlers(open: OpenViewer = openViewer) {
+  let busy = false;
+
+  const _onPressImageCover = (images: MessageAttachmentImage[], pressed: MessageAttachmentImage) => async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      const sizes = await Promise.all(
+        images.map(async (image) => {
+          const p = image.GET_IMAGES_PARAMS;
+          if (!p) return { width: 0, height: 0 };
+          try {
+            return (await measureAttachment(p, '/Loadfile')).size;
+          } catch {
+            return { width: 0, height: 0 };
+          }
+        }),
+      );
+      const urls: ViewerImage[] = images.map((image, i) => ({
+        url: image.GET_IMAGES_PARAMS?.uri ?? '',
+        width: sizes[i].width,
+        height: sizes[i].height,
+        props: {
+          source: {
+            GET_IMAGES_PARAMS: image.GET_IMAGES_PARAMS ?? { uri: '' },
+            headers: image.GET_IMAGES_PARAMS?.headers,
+          },
+        },
+      }));
+      const initIndex = urls.map((u) => u.url).indexOf(pressed?.GET_IMAGES_PARAMS?.uri ?? '');
+      open({ urls, initIndex });
+    } catch (error) {
+      log('_onPressImageCover', error);
+    } finally {
+      busy = false;
+    }
+  };
+
+  const _onPressImageContent = (message: MessageWithImages, src: string) => () => {
+    try {
+      const measured = message.DECTEC_IMAGE_URLS;
+      if (!Array.isArray(measured)) throw new Error('no measured images yet');
+      const urls: ViewerImage[] = measured.map((m) => ({
+        url: m.url,
+        width: m.width,
+        height: m.height,
+        props: { source: { GET_IMAGES_PARAMS: { uri: m.url, priority: 'normal' } } },
+      }));
+      open({ urls, initIndex: urls.map((u) => u.url).indexOf(src) });
+    } catch (error) {
+      log('_onPressImageContent', error);
+    }
+  };
+
+  return { _onPressImageCover, _onPressImageContent };
+}
+
+/** The press handlers of one mounted list (a fresh busy flag per list). */
+export function useImagePressHandlers() {
+  const [handlers] = useState(() => createImagePressHandlers());
+  return handlers;
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  strip: { backgroundColor: '#E0E0E0' },
+  dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 8 },
+  dotActive: { backgroundColor: colors.n_read_primary },
+  dotIdle: { backgroundColor: '#838683', borderColor: '#ffffff', borderWidth: 0.8 },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
+  placeholder: { width: 80, height: 60, marginBottom: 6 },
+});
