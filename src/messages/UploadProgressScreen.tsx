@@ -8,12 +8,13 @@ import { AppTopBar } from '../components/AppTopBar';
 import { showAlert } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
 import { imageFiles } from '../platform/image_file';
+import { photoUpload } from '../platform/photo_upload';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
 import { delay, loopHttpLibOrvex } from '../server/server_access';
 import { selectAppTheme } from '../store';
 import { progressText, uploadFileName, uploadingTitle, uploadPercent, uploadStateText } from './attach_utils';
 import type { LibraryPhoto } from './attach_utils';
-import { getResizeHeightAndWidth } from './resize_box';
+import { getResizeHeightAndWidth } from './request_actions';
 
 export interface UploadProgressParams {
   fileList?: LibraryPhoto[];
@@ -22,8 +23,6 @@ export interface UploadProgressParams {
 
 type Log = (...args: unknown[]) => void;
 const log: Log = () => undefined;
-
-const JPEG_QUALITY = 100;
 
 /**
  * Resizes one photo and adds it to the message as the form part "File1". `onChange` is called
@@ -39,17 +38,12 @@ export async function _onUploadFile(
   entry.uploadState = 'r';
   onChange();
   const box = getResizeHeightAndWidth(entry.image.height, entry.image.width);
-  const resized = await imageFiles.resizeToJpeg(
-    entry.image.uri,
-    { width: entry.image.width, height: entry.image.height },
-    box,
-    JPEG_QUALITY,
-  );
-  const name = uploadFileName(startedAt, resized.size);
+  const resized = await photoUpload.resizeJpegToFit(entry.image.uri, box);
+  const name = uploadFileName(startedAt, await imageFiles.fileSize(resized));
   entry.uploadState = 'u';
   onChange();
   const form = new FormData();
-  await imageFiles.appendFile(form, 'File1', { uri: resized.uri, name, type: 'image/jpeg' });
+  await photoUpload.appendFile(form, 'File1', { uri: resized, name, type: 'image/jpeg' });
   await loopHttpLibOrvex(
     'post',
     '/LoadFile',

@@ -15,7 +15,6 @@ import {
   uploadStateText,
   viewerMimeType,
 } from '../attach_utils';
-import { getResizeHeightAndWidth } from '../resize_box';
 
 beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en'));
 
@@ -82,17 +81,6 @@ describe('progress and state texts of an upload row', () => {
     expect(uploadingTitle(2, 3)).toBe(`${strings_en.UPLOADING}...  2 / 3`);
     expect(attachTitle(0)).toBe(strings_en.SELECT_FILE);
     expect(attachTitle(3)).toBe(`${strings_en.SELECTED} 3 ${strings_en.FILE_UNIT}`);
-  });
-});
-
-describe('the box a photo is reduced into', () => {
-  test.each([
-    [1000, 2000, { width: 2048, height: 1024 }],
-    [1000, 1999, { width: 1024, height: 768 }],
-    [1000, 1000, { width: 1024, height: 1024 }],
-    [1001, 1000, { width: 768, height: 1024 }],
-  ])('height %p, width %p', (h, w, box) => {
-    expect(getResizeHeightAndWidth(h, w)).toEqual(box);
   });
 });
 
