@@ -12,6 +12,8 @@ function readConfig(env = process.env) {
     testMode: env.STANDIN_TEST === '1',
     // How long the HR service takes to place a verification message after it was asked.
     verifyDelayMs: num(env.STANDIN_VERIFY_DELAY_MS, 2000),
+    // Uploads above this many bytes are refused with 413.
+    uploadLimit: num(env.STANDIN_UPLOAD_LIMIT, 10 * 1024 * 1024),
     appId: env.CREWLINK_APP_ID || '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',
     serviceId: env.CREWLINK_SERVICE_ID || '{8d7c6b5a-4e3f-4a2b-9c1d-0e9f8a7b6c5d}',
     senderPassword: env.CREWLINK_SENDER_PASSWORD || '12345678',

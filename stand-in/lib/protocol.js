@@ -2,6 +2,7 @@
 
 const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
+const { checkUploadSize } = require('./uploads');
 const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
@@ -305,15 +306,14 @@ function createProtocol(state, config) {
 
   // ---- files -------------------------------------------------------------------------------
 
-  const MAX_UPLOAD = 20 * 1024 * 1024;
-
   function upload(req) {
     // The message sender's upload carries the application key, the upload screen's does not.
     if (h(req, 'Velmora-AppId') !== undefined) requireAppId(req);
     const key = h(req, 'NOTA-NOTI') || '';
     const msg = data().messages.find((m) => String(m.NOTI_KEY) === key);
     if (!msg) fail(E.invalidKey);
-    if (req.body.length > MAX_UPLOAD) fail(E.required);
+    const refused = checkUploadSize(req.body, config);
+    if (refused) return refused;
     const parts = parseMultipart(req.body, h(req, 'content-type')) || [];
     const part = parts.find((p) => p.name === 'File1' && p.filename !== undefined);
     if (!part || !part.filename) fail(E.noAttachName);

@@ -60,6 +60,10 @@ async function makeCertificate() {
   return { key: pems.private, cert: pems.cert };
 }
 
+/**
+ * The request body, or null when it is over MAX_BODY: such a body is read to its end but not
+ * kept, so that the client still gets the refusal instead of a broken connection.
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -67,13 +71,12 @@ function readBody(req) {
     req.on('data', (c) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks.length = 0;
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -158,7 +161,7 @@ function createStandIn(overrides = {}) {
     if (req.method === 'POST' && route === 'faults') {
       let body = {};
       try {
-        body = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+        body = JSON.parse(((await readBody(req)) || Buffer.alloc(0)).toString('utf8') || '{}');
       } catch {
         return reply({ error: 'bad JSON' }, 400);
       }
@@ -171,6 +174,9 @@ function createStandIn(overrides = {}) {
   async function handleApi(ep, req, res, url) {
     const resource = url.pathname.slice(API_PREFIX.length).split('/')[0];
     const body = await readBody(req);
+    if (body === null) {
+      return send(res, 413, { 'Content-Type': 'text/plain; charset=utf-8' }, `Request refused: larger than ${MAX_BODY} bytes`);
+    }
     const headers = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
     state.log.push({ endpoint: ep.index, method: req.method, resource, query: url.search, headers, body: body.toString('utf8').slice(0, 4096) });
