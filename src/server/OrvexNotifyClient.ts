@@ -1,6 +1,6 @@
 import { DEFAULT_SENDER_PASSWORD, NetworkErrorLibOrvex } from '../core/app_constants';
 import { randomInt } from '../platform/crypto/random';
-import { httpClient } from '../platform/http';
+import { HttpError, httpClient } from '../platform/http';
 import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http';
 import { getErrorMessageTypeByError, statusOfError } from './server_error_codes';
 
@@ -9,6 +9,8 @@ export interface NotifyClientConfig {
   nfuServiceId?: string;
   apiUrl?: string;
   requestTimeOut?: number;
+  /** Cancels every request of the instance (the transport aborts a timed-out call with it). */
+  signal?: AbortSignal;
 }
 
 /** The first element of NotifyUsers in the sign-in reply, kept whole. */
@@ -179,6 +181,7 @@ export class OrvexNotifyClient {
   readonly nfuServiceId?: string;
   readonly apiUrl: string;
   readonly requestTimeOut: number;
+  readonly signal?: AbortSignal;
   userLoginResult: LoginResult | null = null;
   private readonly http: HttpClient;
 
@@ -187,6 +190,7 @@ export class OrvexNotifyClient {
     this.nfuServiceId = config.nfuServiceId;
     this.apiUrl = config.apiUrl ?? '';
     this.requestTimeOut = config.requestTimeOut ?? DEFAULT_TIMEOUT;
+    this.signal = config.signal;
     this.http = http;
   }
 
@@ -207,6 +211,7 @@ export class OrvexNotifyClient {
           headers: { ...this.appIdHeader(), ...headers },
           body,
           timeoutMs: this.requestTimeOut,
+          signal: this.signal,
         });
         return res.data;
       },
@@ -221,6 +226,8 @@ export class OrvexNotifyClient {
   /** Any failure becomes one text: check texts pass, HTTP statuses map to the table. */
   _throwError(error: unknown): string {
     if (typeof error === 'string') return error;
+    // Nothing was sent: say so rather than blame the network.
+    if (error instanceof HttpError && error.kind === 'invalid') return error.message;
     if (statusOfError(error) === undefined) return NetworkErrorLibOrvex;
     return getErrorMessageTypeByError(error);
   }
@@ -315,6 +322,7 @@ export class OrvexNotifyClient {
           'CMPNYID-CODE': query.CMPNYID_CODE ? String(query.CMPNYID_CODE) : '',
           ...this.appIdHeader(),
         },
+        signal: this.signal,
       });
       if (typeof res.data === 'string') throw new ReplyFault('reply is not JSON');
       return isRecord(res.data) ? (res.data.notifymessages as MessageRecord[] | undefined) : undefined;
@@ -403,6 +411,7 @@ export class OrvexNotifyClient {
           'NOTA-FILE-NAME': `${Date.now()}--UNIQUE--`,
         },
         body: form,
+        signal: this.signal,
       });
     });
   }

@@ -37,12 +37,20 @@ export function isTimeoutError(error: unknown): boolean {
 }
 
 /**
- * Races an operation against a timer. The operation is not cancelled: what it sent still
- * reaches the server, and its late result is ignored.
+ * Races an operation against a timer. When the timer wins, `abort` (the controller whose
+ * signal the operation's requests carry) cancels them: what was sent may still have reached
+ * the server, but a stalled request no longer holds a connection or holds back the next try.
  */
-export function fetchWithTimeout<T>(operation: Promise<T>, ms: number = FIRST_ENDPOINTS_TIMEOUT): Promise<T> {
+export function fetchWithTimeout<T>(
+  operation: Promise<T>,
+  ms: number = FIRST_ENDPOINTS_TIMEOUT,
+  abort?: AbortController,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), ms);
+    const timer = setTimeout(() => {
+      reject(new Error(TIMEOUT_MESSAGE));
+      abort?.abort();
+    }, ms);
     operation.then(
       (value) => {
         clearTimeout(timer);
@@ -111,9 +119,10 @@ export async function fetchMultipleEpLipOrvex<T = unknown>(
   if (endpoints.length === 0) throw NetworkErrorLibOrvex;
   for (let i = 0; i < endpoints.length; i += 1) {
     const endpoint = endpoints[i];
-    const client = new OrvexNotifyClient({ ...config, apiUrl: endpoint });
+    const abort = new AbortController();
+    const client = new OrvexNotifyClient({ ...config, apiUrl: endpoint, signal: abort.signal });
     try {
-      const result = await fetchWithTimeout(callOperation(client, operation, args), timeoutFor(i, endpoints.length));
+      const result = await fetchWithTimeout(callOperation(client, operation, args), timeoutFor(i, endpoints.length), abort);
       if (isLogin) {
         // A storage failure must not turn a successful sign-in into a failure.
         await saveData(KEYS.apiEndpoint, [endpoint]).catch(() => undefined);
@@ -169,8 +178,9 @@ export async function downloadMultiEp(
     const url = `${endpoints[i]}${path}?time=${Date.now()}`;
     let response: DownloadResponse;
     try {
-      const task = downloadClient.start({ url, method, headers, settings, onProgress });
-      response = await fetchWithTimeout(task.promise, timeoutFor(i, endpoints.length));
+      const abort = new AbortController();
+      const task = downloadClient.start({ url, method, headers, settings, onProgress, signal: abort.signal });
+      response = await fetchWithTimeout(task.promise, timeoutFor(i, endpoints.length), abort);
     } catch (error) {
       if (last) throw error;
       continue;
@@ -225,14 +235,16 @@ export async function httpMultiEpOrvex(
   for (let i = 0; i < endpoints.length; i += 1) {
     const last = i === endpoints.length - 1;
     try {
+      const abort = new AbortController();
       const request = httpClient.request({
         method: verb === 'get' ? 'GET' : 'POST',
         url: `${endpoints[i]}${path}`,
         headers: settings.headers,
         body: verb === 'post' ? body : undefined,
         onUploadProgress: settings.onUploadProgress,
+        signal: abort.signal,
       });
-      return await fetchWithTimeout(request, timeoutFor(i, endpoints.length));
+      return await fetchWithTimeout(request, timeoutFor(i, endpoints.length), abort);
     } catch (error) {
       const status = statusOfError(error);
       if (status === undefined) throw NetworkErrorLibOrvex;

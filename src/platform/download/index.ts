@@ -40,7 +40,14 @@ export const downloadClient: DownloadClient = {
       { headers: request.headers ?? {} },
       progress ? (p) => progress(p.totalBytesWritten, p.totalBytesExpectedToWrite) : undefined,
     );
+    const cancel = () => {
+      cancelled = true;
+      task.cancelAsync().catch(() => undefined);
+    };
+    const outside = request.signal;
+    outside?.addEventListener('abort', cancel);
     const promise = (async (): Promise<DownloadResponse> => {
+      if (outside?.aborted) throw new DownloadError('cancelled');
       await FileSystem.makeDirectoryAsync(parentOf(target), { intermediates: true }).catch(() => undefined);
       if (settings.path && settings.overwrite) {
         await FileSystem.deleteAsync(target, { idempotent: true });
@@ -50,8 +57,10 @@ export const downloadClient: DownloadClient = {
         result = await task.downloadAsync();
       } catch {
         throw new DownloadError(cancelled ? 'cancelled' : 'no answer');
+      } finally {
+        outside?.removeEventListener('abort', cancel);
       }
-      if (!result) throw new DownloadError('cancelled');
+      if (!result || cancelled) throw new DownloadError('cancelled');
       const uri = result.uri;
       return {
         status: result.status,
@@ -60,12 +69,6 @@ export const downloadClient: DownloadClient = {
         base64: () => FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }),
       };
     })();
-    return {
-      promise,
-      cancel: () => {
-        cancelled = true;
-        task.cancelAsync().catch(() => undefined);
-      },
-    };
+    return { promise, cancel };
   },
 };

@@ -44,15 +44,22 @@ export const downloadClient: DownloadClient = {
       return { promise: Promise.reject(new DownloadError('only https addresses are allowed')), cancel: () => {} };
     }
     const controller = new AbortController();
+    const outside = request.signal;
+    const onOutsideAbort = () => controller.abort();
+    if (outside?.aborted) controller.abort();
+    outside?.addEventListener('abort', onOutsideAbort);
     const settings = request.settings ?? {};
     const promise = (async (): Promise<DownloadResponse> => {
       let res: Response;
       let bytes: Uint8Array;
       try {
-        res = await fetch(request.url, { method: 'GET', headers: request.headers ?? {}, signal: controller.signal });
+        // no-store: Chromium holds a GET behind an identical one still waiting for its cache entry.
+        res = await fetch(request.url, { method: 'GET', headers: request.headers ?? {}, signal: controller.signal, cache: 'no-store' });
         bytes = await readAll(res, request.onProgress);
       } catch {
         throw new DownloadError(controller.signal.aborted ? 'cancelled' : 'no answer');
+      } finally {
+        outside?.removeEventListener('abort', onOutsideAbort);
       }
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => {

@@ -19,6 +19,8 @@ export interface DownloadRequest {
   settings?: DownloadSettings;
   /** Bytes received and bytes expected (-1 when the server did not say). */
   onProgress?: (received: number, expected: number) => void;
+  /** Cancels the download, as the task's cancel does. */
+  signal?: AbortSignal;
 }
 
 export interface DownloadResponse {

@@ -1,4 +1,4 @@
-import { HttpError, isHttpsUrl } from './types';
+import { HttpError, INVALID_REQUEST, isHttpsUrl, unsendableHeader } from './types';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 // One implementation serves the phone and the browser: both have fetch, and both have
@@ -36,14 +36,29 @@ function finish(status: number, headers: Record<string, string>, text: string): 
 
 type FetchLike = typeof fetch;
 
+export interface HttpClientOptions {
+  /** The fetch cache mode of every request; the runtime's default when absent. */
+  cache?: RequestCache;
+}
+
 async function viaFetch(
   fetchImpl: FetchLike,
   req: HttpRequest,
   headers: Record<string, string>,
   body: BodyInit | undefined,
+  options: HttpClientOptions,
 ) {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timedOut = false;
+  const outside = req.signal;
+  const onOutsideAbort = () => controller?.abort();
+  outside?.addEventListener('abort', onOutsideAbort);
+  const failure = (what: string) =>
+    timedOut
+      ? new HttpError('timeout', 'timeout')
+      : outside?.aborted
+        ? new HttpError('aborted', 'aborted')
+        : new HttpError('refused', what);
   const timer =
     req.timeoutMs && req.timeoutMs > 0
       ? setTimeout(() => {
@@ -54,9 +69,11 @@ async function viaFetch(
   try {
     let res: Response;
     try {
-      res = await fetchImpl(req.url, { method: req.method, headers, body, signal: controller?.signal });
+      const init: RequestInit = { method: req.method, headers, body, signal: controller?.signal };
+      if (options.cache) init.cache = options.cache;
+      res = await fetchImpl(req.url, init);
     } catch {
-      throw timedOut ? new HttpError('timeout', 'timeout') : new HttpError('refused', 'no answer');
+      throw failure('no answer');
     }
     const responseHeaders: Record<string, string> = {};
     res.headers.forEach((value, name) => {
@@ -66,11 +83,12 @@ async function viaFetch(
     try {
       text = await res.text();
     } catch {
-      throw timedOut ? new HttpError('timeout', 'timeout') : new HttpError('refused', 'answer lost');
+      throw failure('answer lost');
     }
     return finish(res.status, responseHeaders, text);
   } finally {
     if (timer) clearTimeout(timer);
+    outside?.removeEventListener('abort', onOutsideAbort);
   }
 }
 
@@ -100,24 +118,33 @@ function viaXhr(req: HttpRequest, headers: Record<string, string>, body: BodyIni
         reject(e);
       }
     };
+    const outside = req.signal;
+    const onOutsideAbort = () => xhr.abort();
+    const done = () => outside?.removeEventListener('abort', onOutsideAbort);
+    xhr.onloadend = done;
     xhr.onerror = () => reject(new HttpError('refused', 'no answer'));
     xhr.ontimeout = () => reject(new HttpError('timeout', 'timeout'));
+    xhr.onabort = () => reject(new HttpError('aborted', 'aborted'));
+    outside?.addEventListener('abort', onOutsideAbort);
     xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
   });
 }
 
 /** `fetchImpl` defaults to the runtime's fetch, looked up at call time. */
-export function createHttpClient(fetchImpl?: FetchLike): HttpClient {
+export function createHttpClient(fetchImpl?: FetchLike, options: HttpClientOptions = {}): HttpClient {
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       if (!isHttpsUrl(req.url)) throw new HttpError('insecure', 'only https addresses are allowed');
+      if (req.signal?.aborted) throw new HttpError('aborted', 'aborted');
       const headers: Record<string, string> = { ...(req.headers ?? {}) };
+      const bad = unsendableHeader(headers);
+      if (bad !== undefined) throw new HttpError('invalid', `${INVALID_REQUEST} ${bad}`);
       const body = encodeBody(req, headers);
       if (!fetchImpl && req.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
         return viaXhr(req, headers, body);
       }
-      return viaFetch(doFetch, req, headers, body);
+      return viaFetch(doFetch, req, headers, body, options);
     },
   };
 }

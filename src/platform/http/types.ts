@@ -13,6 +13,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Progress of a multipart upload: bytes sent and bytes to send. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** Cancels the request; it then fails with the kind 'aborted'. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -23,7 +25,11 @@ export interface HttpResponse {
   data: unknown;
 }
 
-export type HttpErrorKind = 'refused' | 'timeout' | 'status' | 'insecure';
+/**
+ * 'invalid': the request could not be built (a header value the platform refuses); nothing
+ * was sent. 'aborted': the caller's signal cancelled it.
+ */
+export type HttpErrorKind = 'refused' | 'timeout' | 'status' | 'insecure' | 'invalid' | 'aborted';
 
 /**
  * A failed exchange. `response` is set only when an HTTP answer came (status outside 200-299);
@@ -44,6 +50,25 @@ export class HttpError extends Error {
 export interface HttpClient {
   /** Resolves with a 2xx answer; rejects with an HttpError otherwise. */
   request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The start of the message of a request that could not be built; the header's name follows. */
+export const INVALID_REQUEST = 'Request cannot be sent: invalid header';
+
+// What fetch accepts in a header value: one byte per character, no line break, no other
+// control character. Anything else makes fetch throw before it sends anything.
+const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const MAX_HEADER_VALUE = 8 * 1024;
+
+/** The first header that cannot be sent, or undefined when all can. */
+export function unsendableHeader(headers: Record<string, string>): string | undefined {
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name)) return name;
+    const text = String(value);
+    if (text.length > MAX_HEADER_VALUE || !SENDABLE_HEADER_VALUE.test(text)) return name;
+  }
+  return undefined;
 }
 
 export function isHttpsUrl(url: unknown): url is string {

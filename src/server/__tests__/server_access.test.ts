@@ -228,7 +228,7 @@ describe('client calls', () => {
   test('each attempt gets a fresh client for the endpoint with the caller configuration', async () => {
     scriptClient({ [B1]: answers('ok') });
     await settle(loopFetchDataLibOrvex({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [{ NTSV_SVID: 's' }, { NTFU_GUID: 'g' }]));
-    expect(calls[0].config).toEqual({ orvexAppId: ORVEX_APPID, apiUrl: B1 });
+    expect(calls[0].config).toEqual({ orvexAppId: ORVEX_APPID, apiUrl: B1, signal: expect.any(AbortSignal) });
     expect(calls[0].args).toEqual(['getMessagesDirect', { NTSV_SVID: 's' }, { NTFU_GUID: 'g' }]);
   });
 });
@@ -305,7 +305,9 @@ describe('plain requests', () => {
       headers: { 'NOTA-NOTI': '5' },
       body: 'FORM',
       onUploadProgress: progress,
+      signal: expect.any(Object),
     });
+    expect(jest.mocked(httpClient.request).mock.calls[0][0].signal).toBeInstanceOf(AbortSignal);
   });
 });
 
@@ -320,7 +322,7 @@ describe('HRM lookups, company site and attachment list', () => {
     scriptClient({ [L(1)]: answers({ SyncHRMWfcs: [{ HRMWFC_GUID: 'w' }] }) });
     const outcome = await settle(lookUp_HRM(LOOKUP_TYPE.SyncHRMWfcs_WF));
     expect(outcome).toEqual({ ok: true, value: [{ HRMWFC_GUID: 'w' }] });
-    expect(calls[0].config).toEqual({ apiUrl: L(1) });
+    expect(calls[0].config).toEqual({ apiUrl: L(1), signal: expect.any(AbortSignal) });
     expect(calls[0].args).toEqual([
       'rawGetRequest',
       { rn: 'SyncHRMWfcs', header: { 'HRMUSR-GUID': HRM, 'OXAPUS-OXAPSV': ORVEX_SERVICEID, 'HRMWFC-TYPE': ' 1' } },
@@ -372,5 +374,42 @@ describe('HRM lookups, company site and attachment list', () => {
   ])('attachment list with %s is empty', async (_n, behaviour) => {
     jest.mocked(httpClient.request).mockImplementation(behaviour as never);
     expect(await settle(getAttachmentList({ NOTI_KEY: 1 }))).toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('a request given up on is cancelled', () => {
+  beforeEach(() => AsyncStorage.setItem('@api_endpoint', JSON.stringify([L(1)])));
+
+  test('a client call whose endpoint times out has its requests aborted, and only then', async () => {
+    await AsyncStorage.removeItem('@api_endpoint');
+    await AsyncStorage.setItem('@api_endpoint_local', JSON.stringify([L(1), L(2)]));
+    scriptClient({ [L(1)]: never, [L(2)]: answers({ NTFU_GUID: 'g' }) });
+    const run = loopFetchDataLibOrvex(config, 'login', [{}], 5, true);
+    await jest.advanceTimersByTimeAsync(4999);
+    const first = calls[0].config?.signal as AbortSignal;
+    expect(first.aborted).toBe(false);
+    expect((await settle(run)).ok).toBe(true);
+    expect(first.aborted).toBe(true);
+    expect((calls[1].config?.signal as AbortSignal).aborted).toBe(false);
+  });
+
+  test('a download and a plain request that time out are aborted', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    jest.mocked(downloadClient.start).mockImplementation((req) => {
+      signals.push(req.signal);
+      return { promise: never() as never, cancel: jest.fn() };
+    });
+    jest.mocked(httpClient.request).mockImplementation((req: HttpRequest) => {
+      signals.push(req.signal);
+      return never() as never;
+    });
+    const both = Promise.allSettled([
+      loopDownloadLibOrvex({ fileCache: true }, 'GET', '/Loadfile', {}, undefined, 1),
+      loopHttpLibOrvex('get', '/ServerReady', {}, undefined, 1),
+    ]);
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(signals.map((s) => s?.aborted)).toEqual([false, false]);
+    await settle(both);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true]);
   });
 });
