@@ -190,7 +190,9 @@ describe('protocol rules', () => {
   test.each([
     ['LoadBanner', 'C001', 200],
     ['LoadLogo', 'C001', 200],
-    ['LoadBanner', 'C002', 622],
+    ['LoadBanner', 'C002', 200],
+    ['LoadLogo', 'C002', 200],
+    ['LoadBanner', 'C003', 622],
     ['LoadBanner', 'C999', 629],
   ])('%s of %s answers %d', async (resource, code, status) => {
     expect((await request(base, 'GET', `${API}${resource}`, { 'CMPNYID-CODE': code })).status).toBe(status);

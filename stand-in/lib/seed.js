@@ -1,6 +1,7 @@
 'use strict';
 
 const { hashPassword } = require('./secrets');
+const { extendInboxSeed } = require('./seed_inbox');
 
 // Seed data: one registered user with two employers, their message services and messages of
 // every type, HRM lookups and company sites. Known values (for demos and browser tests):
@@ -290,7 +291,8 @@ function buildSeed(config, now = new Date()) {
     ],
   };
 
-  return { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
+  const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
+  return extendInboxSeed(seed, { stamp, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
 }
 
 module.exports = { buildSeed, showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
