@@ -5,6 +5,7 @@ const fs = require('fs');
 const https = require('https');
 const os = require('os');
 const path = require('path');
+const tls = require('tls');
 const { createStandIn } = require('../lib/standin');
 
 // Talks to the stand-in with Node's https module; its self-signed certificate is trusted
@@ -29,6 +30,23 @@ function request(base, method, pathname, headers = {}, body) {
     req.on('error', reject);
     if (body !== undefined) req.write(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
     req.end();
+  });
+}
+
+/** Sends raw request text over TLS and gives the answer's status (0 when none came). */
+function rawRequest(base, text) {
+  return new Promise((resolve) => {
+    const url = new URL(base);
+    // One request per connection: the answer ends with the connection.
+    const whole = text.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n');
+    const socket = tls.connect({ host: url.hostname, port: Number(url.port), rejectUnauthorized: false }, () => socket.write(whole));
+    let answer = '';
+    socket.on('data', (c) => (answer += c.toString('latin1')));
+    const done = () => resolve(Number((/^HTTP\/1\.1 (\d{3})/.exec(answer) || [])[1] || 0));
+    socket.on('end', done);
+    socket.on('close', done);
+    socket.on('error', done);
+    socket.setTimeout(5000, () => socket.destroy());
   });
 }
 
@@ -163,7 +181,7 @@ describe('protocol rules', () => {
     const form = Buffer.from(
       '--B\r\nContent-Disposition: form-data; filename="p.jpg"; name="File1"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--B--\r\n',
     );
-    const res = await request(base, 'POST', `${API}LoadFile`, { 'NOTA-NOTI': '100003', 'Content-Type': 'multipart/form-data; boundary=B' }, form);
+    const res = await request(base, 'POST', `${API}LoadFile`, { ...appHeaders(), 'NOTA-NOTI': '100003', 'Content-Type': 'multipart/form-data; boundary=B' }, form);
     expect(res.status).toBe(200);
     expect(res.json[0]).toMatchObject({ NOTA_FILE_NAME: 'p.jpg', NOTA_FILE_SIZE: 4 });
   });
@@ -270,6 +288,119 @@ describe('HR verification', () => {
     await request(base, 'POST', '/__test/reset');
     await new Promise((r) => setTimeout(r, config.verifyDelayMs + 300));
     expect((await verifyPage(guid, svc.NTSV_SVID)).json.notifymessages).toEqual([]);
+  });
+});
+
+describe('malformed and hostile requests get a clear answer and the stand-in keeps serving', () => {
+  const ready = async () => (await request(base, 'GET', `${API}ServerReady`)).status;
+  const upload = (headers, part) =>
+    request(
+      base,
+      'POST',
+      `${API}LoadFile`,
+      { 'NOTA-NOTI': '100003', 'Content-Type': 'multipart/form-data; boundary=B', ...headers },
+      Buffer.from(`--B\r\nContent-Disposition: form-data; name="File1"; filename="${part.name}"\r\nContent-Type: ${part.type}\r\n\r\n${part.body}\r\n--B--\r\n`),
+    );
+
+  test.each([
+    ['a lone percent sign', 'GET /% HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a cut-off escape', 'GET /%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a Host of one bracket', 'GET / HTTP/1.1\r\nHost: [\r\n\r\n', 400],
+    ['a Host with a blank', 'GET / HTTP/1.1\r\nHost: a b\r\n\r\n', 400],
+    ['a Host with a port past 65535', 'GET / HTTP/1.1\r\nHost: 127.0.0.1:99999999\r\n\r\n', 400],
+    ['an API address with a bad escape', `GET ${API}%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, 404],
+    ['a body declared past the limit', `POST ${API}NotiMessage HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 99999999999\r\n\r\n{}`, 413],
+  ])('%s', async (_name, text, status) => {
+    expect(await rawRequest(base, text)).toBe(status);
+    expect(await ready()).toBe(200);
+  });
+
+  test('a body that grows past the limit without declaring its size gets 413', async () => {
+    const res = await request(base, 'POST', `${API}NotiMessage`, { 'Transfer-Encoding': 'chunked' }, Buffer.alloc(26 * 1024 * 1024, 32));
+    expect(res.status).toBe(413);
+    expect(await ready()).toBe(200);
+  });
+
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('the code test route finds no code for %s', async (name) => {
+    const res = await request(base, 'GET', `/__test/otp?mobile=${name}`);
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({ code: null });
+  });
+
+  test('the request log of the test route shows no password or code', async () => {
+    await loginGuid();
+    await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), {
+      NTFU_OTP_MESSAGE: 'รหัส : 4711', NTFU_MOBILE: '0898765432', NTFU_PASSWORD: 'pw-secret', NTFU_SVID: config.serviceId,
+    });
+    await request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { NTFU_PASSWORD: 'pw-secret', OTP_PASSWORD: '4711' });
+    await request(base, 'POST', `${API}NotiMessage`, appHeaders(), { NOTI_SENDER_PASSWORD: config.senderPassword, NOTI_MESSAGE: 'hello' });
+    const text = (await request(base, 'GET', '/__test/requests')).text;
+    for (const secret of ['Passw0rd!', 'pw-secret', '4711']) expect(text).not.toContain(secret);
+    expect(text).toContain('\\"NOTI_SENDER_PASSWORD\\":\\"***\\",\\"NOTI_MESSAGE\\":\\"hello\\"');
+    // The in-process log keeps them for the tests that check what the app sent.
+    expect(JSON.stringify(standIn.state.log)).toContain('pw-secret');
+  });
+
+  test('an upload without the application key, or with a wrong one, is refused', async () => {
+    const part = { name: 'page.html', type: 'text/html', body: '<script>1</script>' };
+    expect((await upload({}, part)).status).toBe(603);
+    expect((await upload({ 'Velmora-AppId': 'x' }, part)).status).toBe(603);
+    expect((await request(base, 'GET', `${API}AttachInfo`, { 'NOTA-NOTI': '100003' })).json.NotiAttach).toHaveLength(2);
+  });
+
+  test.each([
+    ['a control character', 'text/pl\u0001ain'],
+    ['no subtype', 'text'],
+    ['text beyond ASCII', 'image/ภาพ'],
+  ])('a part type with %s is refused at upload', async (_name, type) => {
+    expect((await upload(appHeaders(), { name: 'p.jpg', type, body: 'JPEG' })).status).toBe(604);
+    expect(await ready()).toBe(200);
+  });
+
+  test('an uploaded page comes back as an inert download', async () => {
+    const stored = await upload(appHeaders(), { name: 'หน้า x.html', type: 'text/html', body: '<script>alert(1)</script>' });
+    expect(stored.status).toBe(200);
+    const file = await request(base, 'GET', `${API}Loadfile?NOTA_NOTI=100003&NOTA_KEY=${stored.json[0].NOTA_KEY}`);
+    expect(file.status).toBe(200);
+    expect(file.headers).toMatchObject({
+      'content-type': 'text/html',
+      'content-disposition': `attachment; filename="____ x.html"; filename*=UTF-8''${encodeURIComponent('หน้า x.html')}`,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+  });
+});
+
+describe('cross-origin requests to either endpoint', () => {
+  const preflight = (b, origin, method, headers) =>
+    request(b, 'OPTIONS', `${API}RegisterNotify`, {
+      Origin: origin,
+      'Access-Control-Request-Method': method,
+      'Access-Control-Request-Headers': headers,
+    });
+
+  test("the app's origin may send the client's methods and headers, and read the Date", async () => {
+    for (const b of [base, base2]) {
+      const res = await preflight(b, base, 'GET', 'velmora-appid,ntfu-svid,ntfu-mobile,ntfu-password,ntfu-mac-address');
+      expect(res.status).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe(base);
+      expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE');
+      const answer = await request(b, 'GET', `${API}ServerReady`, { Origin: base });
+      expect(answer.headers['access-control-allow-origin']).toBe(base);
+      expect(answer.headers['access-control-expose-headers']).toBe('Date');
+    }
+  });
+
+  test.each([
+    ['another origin', 'https://evil.test', 'GET', 'velmora-appid'],
+    ['a method the client never sends', null, 'PATCH', 'velmora-appid'],
+    ['a header the client never sends', null, 'GET', 'x-other'],
+  ])('%s is refused', async (_name, origin, method, headers) => {
+    const res = await preflight(base2, origin ?? base, method, headers);
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await request(base2, 'GET', `${API}ServerReady`, { Origin: 'https://evil.test' });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -49,7 +49,13 @@ function form(fileName, type, bytes, field = 'File1') {
 }
 
 const upload = (noti, body, name = 'x.jpg') =>
-  request(base, 'POST', `${API}LoadFile`, { 'NOTA-NOTI': noti, 'NOTA-FILE-NAME': name, 'Content-Type': 'multipart/form-data; boundary=B' }, body);
+  request(
+    base,
+    'POST',
+    `${API}LoadFile`,
+    { 'Velmora-AppId': standIn.config.appId, 'NOTA-NOTI': noti, 'NOTA-FILE-NAME': name, 'Content-Type': 'multipart/form-data; boundary=B' },
+    body,
+  );
 
 const list = async (noti) => (await request(base, 'GET', `${API}AttachInfo`, { 'NOTA-NOTI': noti })).json.NotiAttach;
 

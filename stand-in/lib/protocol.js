@@ -306,9 +306,12 @@ function createProtocol(state, config) {
 
   // ---- files -------------------------------------------------------------------------------
 
+  // A part's type goes back out as a response header: visible ASCII with a slash, no more.
+  const SAFE_TYPE = /^[\x21-\x7e]+\/[\x20-\x7e]+$/;
+
   function upload(req) {
-    // The message sender's upload carries the application key, the upload screen's does not.
-    if (h(req, 'Velmora-AppId') !== undefined) requireAppId(req);
+    // Like every other resource, an upload needs the application key.
+    requireAppId(req);
     const key = h(req, 'NOTA-NOTI') || '';
     const msg = data().messages.find((m) => String(m.NOTI_KEY) === key);
     if (!msg) fail(E.invalidKey);
@@ -317,6 +320,7 @@ function createProtocol(state, config) {
     const parts = parseMultipart(req.body, h(req, 'content-type')) || [];
     const part = parts.find((p) => p.name === 'File1' && p.filename !== undefined);
     if (!part || !part.filename) fail(E.noAttachName);
+    if (part.contentType.length > 200 || !SAFE_TYPE.test(part.contentType)) fail(E.required);
     const dot = part.filename.lastIndexOf('.');
     const record = {
       NOTA_KEY: data().nextAttachKey++,
@@ -353,7 +357,7 @@ function createProtocol(state, config) {
     if (!noti || !key) fail(E.required);
     const file = data().attachments.find((a) => String(a.NOTA_NOTI) === noti && String(a.NOTA_KEY) === key);
     if (!file) fail(E.attachNotFound);
-    return { status: 200, bytes: file._bytes, type: file.NOTA_CONTENTTYPE };
+    return { status: 200, bytes: file._bytes, type: file.NOTA_CONTENTTYPE, fileName: file.NOTA_FILE_NAME };
   }
 
   function companyFile(which) {

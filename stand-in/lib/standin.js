@@ -7,6 +7,7 @@ const selfsigned = require('selfsigned');
 const { readConfig } = require('./config');
 const { buildSeed } = require('./seed');
 const { createProtocol } = require('./protocol');
+const { appOrigins, corsHeaders, preflight } = require('./cors');
 
 const API_PREFIX = '/OrvexNotiIIS.dll/';
 const TEST_PREFIX = '/__test/';
@@ -66,6 +67,12 @@ async function makeCertificate() {
  */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    // Declared too large: refused at once, without waiting for what may never come.
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY) {
+      resolve(null);
+      return;
+    }
     const chunks = [];
     let size = 0;
     req.on('data', (c) => {
@@ -81,9 +88,47 @@ function readBody(req) {
   });
 }
 
+const SECRET_HEADERS = ['ntfu-password'];
+const SECRET_FIELDS = /("(?:NTFU_PASSWORD|OTP_PASSWORD|NOTI_SENDER_PASSWORD|NTFU_OTP_MESSAGE)"\s*:\s*)"(?:[^"\\]|\\.)*(?:"|$)/g;
+
+/** A logged request as the test route shows it: passwords and codes masked. */
+function maskSecrets(entry) {
+  const headers = { ...entry.headers };
+  for (const name of SECRET_HEADERS) if (name in headers) headers[name] = '***';
+  return { ...entry, headers, body: entry.body.replace(SECRET_FIELDS, '$1"***"') };
+}
+
+/**
+ * A served file is only ever saved or shown as data: opened in the browser as a page it
+ * still runs nothing on the app's origin.
+ */
+function inertFileHeaders(fileName) {
+  const name = String(fileName || 'file');
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+  };
+}
+
 /** JSON text whose escaped line breaks are written raw (a reply some servers send). */
 function withRawLineBreaks(value) {
   return JSON.stringify(value).replace(/\\r\\n|\\n/g, '\n');
+}
+
+/**
+ * The request's address, or null when it or its Host header is not a valid address (the
+ * Host is only a base here: the stand-in serves the same on every name).
+ */
+function parseAddress(req) {
+  try {
+    const url = new URL(req.url, `https://${req.headers.host || '127.0.0.1'}`);
+    if (!req.url.startsWith('/')) return null;
+    return url;
+  } catch {
+    return null;
+  }
 }
 
 function createStandIn(overrides = {}) {
@@ -109,7 +154,14 @@ function createStandIn(overrides = {}) {
 
   function serveStatic(req, res, pathname) {
     const root = path.resolve(config.distDir);
-    let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Bad request\n');
+    }
+    if (decoded.includes('\0')) return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Bad request\n');
+    let file = path.resolve(root, '.' + decoded);
     if (file !== root && !file.startsWith(root + path.sep)) return send(res, 403, {}, '');
     let stat = fs.existsSync(file) ? fs.statSync(file) : null;
     if (stat && stat.isDirectory()) {
@@ -128,7 +180,7 @@ function createStandIn(overrides = {}) {
   }
 
   function endpointByName(value) {
-    const n = Number(value);
+    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
     return endpoints.find((ep) => ep.index === n || ep.port === n) || endpoints[0];
   }
 
@@ -145,10 +197,11 @@ function createStandIn(overrides = {}) {
     const route = url.pathname.slice(TEST_PREFIX.length);
     const reply = (value, status = 200) => send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
     if (req.method === 'GET' && route === 'otp') {
-      const code = state.data.lastOtp[url.searchParams.get('mobile') || ''];
+      const mobile = url.searchParams.get('mobile') || '';
+      const code = Object.hasOwn(state.data.lastOtp, mobile) ? state.data.lastOtp[mobile] : undefined;
       return code ? reply({ code }) : reply({ code: null }, 404);
     }
-    if (req.method === 'GET' && route === 'requests') return reply(state.log);
+    if (req.method === 'GET' && route === 'requests') return reply(state.log.map(maskSecrets));
     if (req.method === 'GET' && route === 'messages') {
       const mobile = url.searchParams.get('mobile') || '';
       return reply(state.data.messages.filter((m) => m._mobile === mobile));
@@ -175,7 +228,9 @@ function createStandIn(overrides = {}) {
     const resource = url.pathname.slice(API_PREFIX.length).split('/')[0];
     const body = await readBody(req);
     if (body === null) {
-      return send(res, 413, { 'Content-Type': 'text/plain; charset=utf-8' }, `Request refused: larger than ${MAX_BODY} bytes`);
+      // Closed after the answer: a body declared too large may still be on its way.
+      const headers = { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' };
+      return send(res, 413, headers, `Request refused: larger than ${MAX_BODY} bytes`);
     }
     const headers = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
@@ -195,18 +250,30 @@ function createStandIn(overrides = {}) {
       const text = answer.sendReply && f.rawLineBreak ? withRawLineBreaks(answer.json) : JSON.stringify(answer.json);
       return send(res, answer.status, { 'Content-Type': 'application/json; charset=utf-8' }, text);
     }
-    if (answer.bytes) return send(res, answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.bytes.length }, answer.bytes);
+    if (answer.bytes) {
+      const headers = { ...inertFileHeaders(answer.fileName), 'Content-Type': answer.type, 'Content-Length': answer.bytes.length };
+      return send(res, answer.status, headers, answer.bytes);
+    }
     return send(res, answer.status, { 'Content-Type': 'text/plain; charset=utf-8' }, answer.text || '');
   }
 
   function onRequest(ep) {
     return (req, res) => {
-      const url = new URL(req.url, `https://${req.headers.host || config.host}`);
+      const url = parseAddress(req);
+      if (!url) return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Bad request\n');
+      const origins = appOrigins(config.host, endpoints.map((e) => e.port));
+      if (url.pathname.startsWith(API_PREFIX)) {
+        if (req.method === 'OPTIONS') {
+          const answer = preflight(req.headers, origins);
+          return send(res, answer.status, answer.headers, '');
+        }
+        for (const [name, value] of Object.entries(corsHeaders(req.headers.origin, origins))) res.setHeader(name, value);
+      }
       const work = url.pathname.startsWith(API_PREFIX)
         ? handleApi(ep, req, res, url)
         : config.testMode && url.pathname.startsWith(TEST_PREFIX)
           ? handleTestRoute(req, res, url)
-          : Promise.resolve(serveStatic(req, res, url.pathname));
+          : Promise.resolve().then(() => serveStatic(req, res, url.pathname));
       work.catch(() => {
         if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error');
         else res.destroy();
