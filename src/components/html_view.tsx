@@ -178,51 +178,181 @@ function parseAttributes(tag: string, source: string): Record<string, string> {
   return attrs;
 }
 
+export interface TagToken {
+  start: number;
+  end: number; // index after the token
+  name?: string; // lower case; absent for comments, doctypes and processing instructions
+  closing?: boolean;
+  source?: string; // what stands between the name and the closing '>'
+}
+
+const isNameStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const isNameChar = (c: number) => isNameStart(c) || (c >= 48 && c <= 57);
+
+/**
+ * Splits markup into tags and the text between them in one pass. A tag runs to the first '>'
+ * outside quotes; a '<' whose tag never ends is text. Where a tag's end lies is remembered per
+ * quote it passes, so text full of tags that never close still costs time in proportion to
+ * its length.
+ */
+export function scanTags(html: string, onToken: (token: TagToken) => void): void {
+  const n = html.length;
+  // nextSpecial[i]: the first '>', '"' or "'" at or after i, or n.
+  const nextSpecial = new Int32Array(n + 1);
+  nextSpecial[n] = n;
+  for (let i = n - 1; i >= 0; i -= 1) {
+    const c = html.charCodeAt(i);
+    nextSpecial[i] = c === 62 || c === 34 || c === 39 ? i : nextSpecial[i + 1];
+  }
+  const endAfterQuote = new Map<number, number>(); // quote position -> '>' position, or -1
+
+  /** The '>' that ends a tag whose attributes start at `from`, or -1 when none does. */
+  const tagEnd = (from: number): number => {
+    const passed: number[] = [];
+    let at = from;
+    let result = -1;
+    for (;;) {
+      const k = nextSpecial[at];
+      if (k >= n) break;
+      if (html.charCodeAt(k) === 62) {
+        result = k;
+        break;
+      }
+      const known = endAfterQuote.get(k);
+      if (known !== undefined) {
+        result = known;
+        break;
+      }
+      passed.push(k);
+      const close = html.indexOf(html[k], k + 1);
+      if (close === -1) break;
+      at = close + 1;
+    }
+    for (const k of passed) endAfterQuote.set(k, result);
+    return result;
+  };
+
+  const upTo = (marker: string, from: number) => {
+    const at = html.indexOf(marker, from);
+    return at === -1 ? n : at + marker.length;
+  };
+
+  let i = html.indexOf('<');
+  while (i !== -1 && i < n) {
+    if (html.startsWith('<!--', i)) {
+      const end = upTo('-->', i + 4);
+      onToken({ start: i, end });
+      i = html.indexOf('<', end);
+      continue;
+    }
+    if (html.startsWith('<![CDATA[', i)) {
+      const end = upTo(']]>', i + 9);
+      onToken({ start: i, end });
+      i = html.indexOf('<', end);
+      continue;
+    }
+    const next = html.charCodeAt(i + 1);
+    if (next === 33 /* ! */ || next === 63 /* ? */) {
+      const end = upTo('>', i + 2);
+      onToken({ start: i, end });
+      i = html.indexOf('<', end);
+      continue;
+    }
+    const closing = next === 47; /* / */
+    const nameAt = closing ? i + 2 : i + 1;
+    if (nameAt < n && isNameStart(html.charCodeAt(nameAt))) {
+      let nameEnd = nameAt + 1;
+      while (nameEnd < n && isNameChar(html.charCodeAt(nameEnd))) nameEnd += 1;
+      const gt = tagEnd(nameEnd);
+      if (gt !== -1) {
+        onToken({
+          start: i,
+          end: gt + 1,
+          name: html.slice(nameAt, nameEnd).toLowerCase(),
+          closing,
+          source: html.slice(nameEnd, gt),
+        });
+        i = html.indexOf('<', gt + 1);
+        continue;
+      }
+    }
+    i = html.indexOf('<', i + 1);
+  }
+}
+
 /** A tolerant parser into a small tree; unclosed tags close at their parent's end. */
 export function parseHtml(html: string): HtmlNode {
   const root: HtmlNode = { tag: 'root', attrs: {}, children: [] };
   const stack: HtmlNode[] = [root];
-  const tokenRe =
-    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>?|<\?[^>]*>?|<\/?([a-zA-Z][a-zA-Z0-9]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/g;
   let last = 0;
   let dropping: string | null = null;
-  let m: RegExpExecArray | null;
   const top = () => stack[stack.length - 1];
   const addText = (text: string) => {
     if (dropping || text === '') return;
     top().children.push({ tag: '#text', text: decodeEntities(text), attrs: {}, children: [] });
   };
-  while ((m = tokenRe.exec(html)) !== null) {
-    addText(html.slice(last, m.index));
-    last = tokenRe.lastIndex;
-    const name = m[1]?.toLowerCase();
-    if (!name) continue; // comment, doctype, processing instruction
-    const closing = m[0][1] === '/';
+  scanTags(html, (token) => {
+    addText(html.slice(last, token.start));
+    last = token.end;
+    const name = token.name;
+    if (!name) return; // comment, doctype, processing instruction
+    const source = token.source ?? '';
     if (dropping) {
-      if (closing && name === dropping) dropping = null;
-      continue;
+      if (token.closing && name === dropping) dropping = null;
+      return;
     }
-    if (closing) {
-      const at = stack.map((n) => n.tag).lastIndexOf(name);
+    if (token.closing) {
+      let at = stack.length - 1;
+      while (at > 0 && stack[at].tag !== name) at -= 1;
       if (at > 0) stack.length = at;
-      continue;
+      return;
     }
+    const selfClosed = VOID_TAGS.has(name) || /\/\s*$/.test(source);
     if (DROPPED_TAGS.has(name)) {
-      const selfClosed = /\/\s*$/.test(m[2] ?? '') || VOID_TAGS.has(name);
       if (!selfClosed) dropping = name;
-      continue;
+      return;
     }
-    if (stack.length > MAX_DEPTH && !VOID_TAGS.has(name)) continue;
-    const node: HtmlNode = { tag: name, attrs: parseAttributes(name, m[2] ?? ''), children: [] };
+    if (stack.length > MAX_DEPTH && !VOID_TAGS.has(name)) return;
+    const node: HtmlNode = { tag: name, attrs: parseAttributes(name, source), children: [] };
     top().children.push(node);
-    if (!VOID_TAGS.has(name) && !/\/\s*$/.test(m[2] ?? '')) stack.push(node);
-  }
+    if (!selfClosed) stack.push(node);
+  });
   addText(html.slice(last));
   return root;
 }
 
 function isBlock(node: HtmlNode): boolean {
   return BLOCK_TAGS.has(node.tag) || node.tag === 'img';
+}
+
+function holdsImage(node: HtmlNode): boolean {
+  return node.children.some((c) => c.tag === 'img' || holdsImage(c));
+}
+
+/**
+ * A picture inside an inline element ("<b>x<img>y</b>") stands on its own line, as a picture
+ * of the block does: the element is cut at each picture, and each piece keeps its tags.
+ */
+function splitAtImages(node: HtmlNode): HtmlNode[] {
+  if (node.tag === 'img' || !holdsImage(node)) return [node];
+  const pieces: HtmlNode[] = [];
+  let current: HtmlNode[] = [];
+  const flush = () => {
+    if (current.length > 0) pieces.push({ ...node, children: current });
+    current = [];
+  };
+  for (const child of node.children) {
+    for (const piece of splitAtImages(child)) {
+      if (piece.tag === 'img') {
+        flush();
+        pieces.push(piece);
+      } else {
+        current.push(piece);
+      }
+    }
+  }
+  flush();
+  return pieces;
 }
 
 function collapse(text: string, pre: boolean): string {
@@ -323,9 +453,18 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     if (isBlock(child)) {
       flush();
       out.push(renderBlock(child, `${key}.${i}`, innerCtx, textStyle));
-    } else {
-      run.push(renderInline(child, `${key}.${i}`, innerCtx));
+      return;
     }
+    const pieces = splitAtImages(child);
+    pieces.forEach((piece, j) => {
+      const pieceKey = pieces.length === 1 ? `${key}.${i}` : `${key}.${i}.${j}`;
+      if (piece.tag === 'img') {
+        flush();
+        out.push(renderBlock(piece, pieceKey, innerCtx, textStyle));
+      } else {
+        run.push(renderInline(piece, pieceKey, innerCtx));
+      }
+    });
   });
   flush();
   if (node.tag === 'root') return out;

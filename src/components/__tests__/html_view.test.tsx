@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HtmlView, isSafeLink, parseHtml } from '../html_view';
+import { HtmlView, isSafeLink, parseHtml, scanTags } from '../html_view';
 
 // The text a reader sees: every string of the rendered host tree, in order.
 function shownText(node: unknown): string {
@@ -94,5 +94,86 @@ describe('HtmlView', () => {
   it('shows nothing for an empty or missing value', () => {
     render(<HtmlView value={null} />);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  });
+
+  it.each([
+    ['<div>a <b>bold <img src="https://a.example/1.png"> after</b> z</div>', 'a bold [1] after z'],
+    ['<div><a href="https://x.example"><img src="https://a.example/1.png"></a></div>', '[1]'],
+    ['<div><span><i>x<img src="https://a.example/1.png">y<img src="https://a.example/2.png"></i></span>z</div>', 'x[1]y[2]z'],
+    ['<p><font>t<img src="javascript:x()">u</font></p>', 'tu'],
+  ])('draws a picture inside inline tags where it stands: %p', (html, shown) => {
+    const renderImage = (src: string, key: string) => <Text key={key}>{`[${src.slice(-5, -4)}]`}</Text>;
+    render(<HtmlView value={html} renderImage={renderImage} />);
+    expect(shownText(screen.toJSON()).replace(/ +/g, ' ')).toBe(shown);
+  });
+
+  it('keeps the inline style on both sides of a picture it holds', () => {
+    render(<HtmlView value={'<div><b>left<img src="https://a.example/1.png">right</b></div>'} renderImage={(_s, k) => <Text key={k}>pic</Text>} />);
+    const weight = (t: string) => (StyleSheet.flatten(screen.getByText(t).props.style) as { fontWeight?: string }).fontWeight;
+    expect([weight('left'), weight('right')]).toEqual(['bold', 'bold']);
+  });
+});
+
+// The tokenizer this view had before its one-pass scanner: kept here to check that the
+// scanner splits markup exactly as it did.
+function referenceTokens(html: string): string[] {
+  const re =
+    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>?|<\?[^>]*>?|<\/?([a-zA-Z][a-zA-Z0-9]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/g;
+  const out: string[] = [];
+  let last = 0;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(html)) !== null) {
+    if (m.index > last) out.push(`text:${html.slice(last, m.index)}`);
+    out.push(m[1] ? `${m[0][1] === '/' ? 'close' : 'open'}:${m[1].toLowerCase()}` : 'skip');
+    last = re.lastIndex;
+  }
+  if (last < html.length) out.push(`text:${html.slice(last)}`);
+  return out;
+}
+
+describe('the tag scanner cuts markup exactly as the earlier tokenizer did', () => {
+  const reference = (html: string) =>
+    referenceTokens(html)
+      .map((t) => (t.startsWith('text:') ? `t:${t.slice(5)}` : t))
+      .join('|');
+  function scannerTokens(html: string): string {
+    const out: string[] = [];
+    let last = 0;
+    scanTags(html, (token) => {
+      if (token.start > last) out.push(`t:${html.slice(last, token.start)}`);
+      out.push(token.name ? `${token.closing ? 'close' : 'open'}:${token.name}` : 'skip');
+      last = token.end;
+    });
+    if (last < html.length) out.push(`t:${html.slice(last)}`);
+    return out.join('|');
+  }
+
+  it.each([
+    '<b x',
+    '<b x="never closed',
+    '<b x="a>b">t</b>',
+    "<i a='>' b=\"'\">t</i>",
+    '<a href="x" <b>y</b>',
+    '<!-- open comment <b>x</b>',
+    '<![CDATA[ <b> ]]> after',
+    '<!doctype html><p>x',
+    '<? pi > <p>y',
+    '</ b> < b> <3 a<b',
+    '<b>"quoted" text\'s</b>',
+    '<p x="1" y=\'2\' z=3/>t',
+  ])('%p', (html) => {
+    expect(scannerTokens(html)).toBe(reference(html));
+  });
+
+  it('agrees with the reference on random markup of tag characters', () => {
+    const alphabet = ['<', '>', '/', '"', "'", 'b', 'x', ' ', '=', '!', '-', '?', 'i'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let k = 0; k < 3000; k += 1) {
+      let html = '';
+      const len = next() % 24;
+      for (let j = 0; j < len; j += 1) html += alphabet[next() % alphabet.length];
+      expect([html, scannerTokens(html)]).toEqual([html, reference(html)]);
+    }
   });
 });
