@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { popOne } from '../app/navigation_service';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
+import { ORVEX_APPID } from '../core/app_constants';
 import { showAlert } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
 import { imageFiles } from '../platform/image_file';
@@ -48,7 +49,8 @@ export async function _onUploadFile(
     'post',
     '/LoadFile',
     {
-      headers: { 'NOTA-NOTI': String(message?.NOTI_KEY ?? ''), 'NOTA-FILE-NAME': name },
+      // The server takes an upload only with the application key, like every other resource.
+      headers: { 'NOTA-NOTI': String(message?.NOTI_KEY ?? ''), 'NOTA-FILE-NAME': name, 'Velmora-AppId': ORVEX_APPID },
       onUploadProgress: (sent, total) => {
         entry.uploadProgress = uploadPercent(sent, total);
         onChange();
