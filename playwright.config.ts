@@ -16,6 +16,7 @@ function chromiumPath(): string {
 
 const port = Number(process.env.STANDIN_PORT ?? 9443);
 const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
+const mapPort = Number(process.env.STANDIN_MAP_PORT ?? 9445);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,6 +40,6 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { STANDIN_PORT: String(port), STANDIN_PORT2: String(port2), STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
+    env: { STANDIN_PORT: String(port), STANDIN_PORT2: String(port2), STANDIN_MAP_PORT: String(mapPort), STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
   },
 });

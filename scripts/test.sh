@@ -48,6 +48,9 @@ export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"
 export CREWLINK_API_ENDPOINT="https://127.0.0.1:${STANDIN_PORT}/OrvexNotiIIS.dll"
 export CREWLINK_API_ENDPOINT_LIST="${CREWLINK_API_ENDPOINT},https://127.0.0.1:${STANDIN_PORT2}/OrvexNotiIIS.dll"
+export STANDIN_MAP_PORT="${STANDIN_MAP_PORT:-9445}"
+export CREWLINK_MAP_ADDRESS_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
+export CREWLINK_MAP_SEARCH_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
 quiet() { # name, command...: the exports list every asset; show their output only on failure
   local log="$tmp/$1.log"; shift
   "$@" > "$log" 2>&1 || { tail -n 60 "$log"; return 1; }

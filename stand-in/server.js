@@ -9,7 +9,7 @@ const { createStandIn } = require('./lib/standin');
 async function main() {
   const standIn = createStandIn();
   const [first, second] = await standIn.start();
-  process.stdout.write(`Crewlink stand-in ready\n  app and first endpoint: ${first}\n  second endpoint:        ${second}\n`);
+  process.stdout.write(`Crewlink stand-in ready\n  app and first endpoint: ${first}\n  second endpoint:        ${second}\n  map service:            ${standIn.map.url()}\n`);
   if (standIn.config.testMode) process.stdout.write('  test routes on:         /__test/\n');
   const stop = () => standIn.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

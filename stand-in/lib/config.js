@@ -19,6 +19,20 @@ function readConfig(env = process.env) {
     senderPassword: env.CREWLINK_SENDER_PASSWORD || '12345678',
     companyRecordPath: (env.CREWLINK_COMPANY_RECORD_PATH || '/HrmCompanySite').replace(/^\/+/, ''),
     companyRecordList: env.CREWLINK_COMPANY_RECORD_LIST || 'HrmCompanySite',
+    // The outside map service's stand-in and the keys the app is built with.
+    mapPort: num(env.STANDIN_MAP_PORT, 8445),
+    mapKeys: (
+      env.CREWLINK_MAP_KEYS ||
+      [
+        '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+        '1a2b3c4d5e6f708192a3b4c5d6e7f809',
+        '2b3c4d5e6f708192a3b4c5d6e7f8091a',
+        '3c4d5e6f708192a3b4c5d6e7f8091a2b',
+        '4d5e6f708192a3b4c5d6e7f8091a2b3c',
+      ].join(',')
+    )
+      .split(',')
+      .map((k) => k.trim()),
   };
 }
 

@@ -8,6 +8,7 @@ const { readConfig } = require('./config');
 const { buildSeed } = require('./seed');
 const { createProtocol } = require('./protocol');
 const { appOrigins, corsHeaders, preflight } = require('./cors');
+const { createMapService } = require('./map_service');
 
 const API_PREFIX = '/OrvexNotiIIS.dll/';
 const TEST_PREFIX = '/__test/';
@@ -133,8 +134,11 @@ function parseAddress(req) {
 
 function createStandIn(overrides = {}) {
   const config = { ...readConfig(), ...overrides };
+  // A stand-in on a free port (tests) takes a free port for its map service as well.
+  if (overrides.port === 0 && overrides.mapPort === undefined) config.mapPort = 0;
   const state = { data: buildSeed(config), log: [] };
   const protocol = createProtocol(state, config);
+  const map = createMapService(config);
   const endpoints = [
     { index: 1, port: config.port, server: null, faults: noFaults(), listening: false },
     { index: 2, port: config.port2, server: null, faults: noFaults(), listening: false },
@@ -145,6 +149,7 @@ function createStandIn(overrides = {}) {
     state.data = buildSeed(config);
     state.log = [];
     for (const ep of endpoints) ep.faults = noFaults();
+    map.reset();
   }
 
   function send(res, status, headers, body) {
@@ -311,9 +316,11 @@ function createStandIn(overrides = {}) {
     endpoints,
     reset,
     setFaults,
+    map,
     async start() {
       tls = tls || (await makeCertificate());
       for (const ep of endpoints) if (!ep.faults.refuse) await listen(ep);
+      await map.start(tls);
       return this.urls();
     },
     urls() {
@@ -326,7 +333,7 @@ function createStandIn(overrides = {}) {
       return tls && tls.cert;
     },
     async stop() {
-      await Promise.all(endpoints.map(closeEndpoint));
+      await Promise.all([...endpoints.map(closeEndpoint), map.stop()]);
     },
   };
 }
