@@ -3,6 +3,7 @@
 const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
 const { checkUploadSize } = require('./uploads');
+const { checkinNotice } = require('./checkin_notice');
 const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
@@ -289,7 +290,7 @@ function createProtocol(state, config) {
           NOTI_RQST_NOTI: stored.NOTI_KEY,
           NOTI_HRMUSR_GUID: stored.NOTI_HRMUSR_GUID || '',
           NOTI_STATUS: 0,
-          NOTI_MESSAGE: `ฝ่ายบุคคลได้รับคำขอของท่านแล้ว\nรหัสคำขอ : ${code}`,
+          NOTI_MESSAGE: code === 102 ? checkinNotice(body) : `ฝ่ายบุคคลได้รับคำขอของท่านแล้ว\nรหัสคำขอ : ${code}`,
         });
       }
       return { status: 200, json: [publicRecord(stored)], sendReply: true };

@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getNowDateString } from '../../core/app_utils';
+import { selectCategory } from '../../messages/message_actions';
+import { startStandIn } from '../../server/__tests__/standin_harness';
+import type { StandInHandle } from '../../server/__tests__/standin_harness';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import { getLocationSuccess, setModeToOuting } from '../checkin_action_types';
+import type { LocationHistoryEntry } from '../checkin_types';
+import { checkin } from '../checkin_actions';
+
+// Check-ins through the transport to the stand-in, which files them under the company's time
+// attendance service (office) and its out-of-office service.
+
+jest.mock('../../platform/http', () => {
+  const actual = jest.requireActual('../../platform/http/types');
+  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
+  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
+});
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/photo_upload', () => ({ photoUpload: jest.requireActual('../../platform/photo_upload/fake').createFakePhotoUpload().upload }));
+
+const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
+const MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';
+const position = { coords: { latitude: 13.7463889, longitude: 100.534815, accuracy: 8.5 }, mocked: false };
+
+let standIn: StandInHandle;
+let store: AppStore;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  standIn.reset();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['@api_endpoint', JSON.stringify(standIn.apiUrls())],
+    ['@loginResult', JSON.stringify({ NTFU_GUID: USER_GUID })],
+    ['@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812345678' })],
+    ['@SelectHRMID', MY_HRM],
+    ['@improved_message', '1'],
+  ]);
+  store = createAppStore();
+});
+
+/** The time attendance service (key 20) or the out-of-office one (42) of company C001. */
+function selectService(key: number) {
+  const svc = standIn.state.data.services.find((s: { companyCode: string; key: number }) => s.companyCode === 'C001' && s.key === key);
+  store.dispatch(selectCategory({ NTSV_KEY: svc.key, NTSV_SVID: svc.svid, NOTI_SENDER_PINCODE: svc.pin, CMPNYID_CODE: 'C001' }));
+}
+
+function located(extra: Partial<Parameters<typeof getLocationSuccess>[0]> = {}) {
+  store.dispatch(
+    getLocationSuccess({
+      position,
+      datetime: null,
+      locationText: 'สยามสแควร์ ซอย 3',
+      locationProvider: 2,
+      geoJson: null,
+      isOldLocation: false,
+      oldLocation: null,
+      isCompLocation: false,
+      ...extra,
+    }),
+  );
+}
+
+const posted = () => standIn.state.log.filter((e) => e.method === 'POST');
+const body = (resource: string) => JSON.parse(posted().find((e) => e.resource === resource)?.body ?? 'null');
+const history = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as LocationHistoryEntry[] | null;
+
+test('an office check-in without a photo: sent, filed under time attendance, listed, remembered', async () => {
+  selectService(20);
+  located();
+  await store.dispatch(checkin());
+
+  expect(posted().map((e) => e.resource)).toEqual(['HrmRequestInfo']);
+  const sent = body('HrmRequestInfo');
+  expect(sent).toMatchObject({
+    NOTI_SENDER_MOBILE: '0812345678',
+    NOTI_TO_MOBILE: '0812345678',
+    NOTI_LC_LTTD: '13.74638890',
+    NOTI_LC_LNGTD: '100.53481500',
+    NOTI_LC_NAME: 'สยามสแควร์ ซอย 3',
+    NOTI_LC_ACCRCY: '8.50',
+    NOTI_RQST_CODE: 102,
+    NOTI_HRMUSR_GUID: MY_HRM,
+    NOTI_REMARK: '',
+  });
+  expect(sent).not.toHaveProperty('fileName');
+  expect(sent).not.toHaveProperty('NOTI_APRV_CODE');
+  const lines = sent.NOTI_MESSAGE.split('\n');
+  expect(lines[0]).toBe('การบันทึกเวลา');
+  // The server's time, from /ServerReady.
+  expect(lines[2]).toMatch(/^วันและเวลา : \d\d\/\d\d\/25\d\d \d\d:\d\d$/);
+  expect(standIn.state.log.some((e) => e.resource === 'ServerReady')).toBe(true);
+
+  // The list of the time attendance service was reloaded and shows the check-in and the notice.
+  const items = store.getState().history.items;
+  expect(items[0].NOTI_MESSAGE).toMatch(/^ได้รับการบันทึกเวลาของท่านแล้ว\nละติจูด 13.74638890\nลองจิจูด 100.53481500/);
+  expect(items[1].NOTI_MESSAGE).toBe(sent.NOTI_MESSAGE);
+  expect(store.getState().checkin).toMatchObject({ isCheckining: false, isOuting: false });
+  expect(await history('@locationTemp')).toEqual([
+    expect.objectContaining({ text: 'สยามสแควร์ ซอย 3', lat: 13.7463889, lng: 100.534815, usedCount: 1 }),
+  ]);
+  expect(await history('@locationTempOw')).toBeNull();
+});
+
+test('an out-of-office check-in with a photo: the approval fields, the photo uploaded, the photo time used', async () => {
+  selectService(42);
+  located();
+  store.dispatch(setModeToOuting());
+  await store.dispatch(
+    checkin({ uri: 'file:///stamped.jpg', dateFromSV: { dateText: '26/12/2569', timeText: '09:41:07', timeTextNoSeconds: '09:41' } }, 'พบลูกค้า', true),
+  );
+
+  expect(posted().map((e) => e.resource)).toEqual(['HrmRequestAprv', 'LoadFile']);
+  expect(standIn.state.log.some((e) => e.resource === 'ServerReady')).toBe(false);
+  const sent = body('HrmRequestAprv');
+  const today = getNowDateString(0, true);
+  expect(sent).toMatchObject({
+    NOTI_RQST_CODE: 809,
+    NOTI_REMARK: 'พบลูกค้า',
+    NOTI_REFER_RQST: 0,
+    NOTI_APRV_CODE: 0,
+    NOTI_RQST_AMT: '0',
+    NOTI_RQST_NOTI: 0,
+    NOTI_FROM_DATE: today,
+    NOTI_TO_DATE: today,
+    NOTI_FROM_TIME: '0000',
+    NOTI_TO_TIME: '0000',
+    fileName: expect.stringMatching(/^\d+\.jpg$/),
+  });
+  expect(sent.NOTI_MESSAGE.split('\n').slice(0, 3)).toEqual(['การบันทึกเวลา(นอกสถานที่)', 'เบอร์โทรศัพท์ : 0812345678', 'วันและเวลา : 26/12/2569 09:41']);
+  const upload = posted().find((e) => e.resource === 'LoadFile');
+  expect(upload?.headers['nota-noti']).toBe(String(store.getState().history.items[0].NOTI_KEY));
+  expect(await history('@locationTempOw')).toHaveLength(1);
+  expect(await history('@locationTemp')).toBeNull();
+});
+
+test('a place at the company site leaves both histories alone', async () => {
+  selectService(20);
+  located({ isCompLocation: true, locationProvider: 9 });
+  await store.dispatch(checkin());
+  expect(await history('@locationTemp')).toBeNull();
+  expect(await history('@locationTempOw')).toBeNull();
+});
+
+test('a failed send ends the sending and fails with the transport failure; nothing is remembered', async () => {
+  selectService(20);
+  located();
+  store.dispatch(setModeToOuting());
+  await standIn.setFaults(1, { status: 617, statusResource: 'HrmRequestAprv' });
+  await standIn.setFaults(2, { status: 617, statusResource: 'HrmRequestAprv' });
+  await expect(store.dispatch(checkin(null, '', true))).rejects.toMatch(/\(617\)$/);
+  expect(store.getState().checkin).toMatchObject({ isCheckining: false, isOuting: false, locationText: 'สยามสแควร์ ซอย 3' });
+  expect(await history('@locationTempOw')).toBeNull();
+});
+
+test('without a stored sign-in nothing is sent', async () => {
+  await AsyncStorage.removeItem('@loginResult');
+  located();
+  await expect(store.dispatch(checkin())).rejects.toBeTruthy();
+  expect(posted()).toHaveLength(0);
+  expect(store.getState().checkin.isCheckining).toBe(false);
+});
