@@ -245,7 +245,8 @@ describe('upload screen', () => {
     expect(photoUpload.resizeJpegToFit).toHaveBeenNthCalledWith(1, 'file:///p1.jpg', { width: 1024, height: 768 });
     const names = sent.map((s) => s.headers['NOTA-FILE-NAME']);
     for (const name of names) expect(name).toMatch(/^\d{13}_1\.000000\.jpg$/);
-    for (const s of sent) expect(Object.keys(s.headers).sort()).toEqual(['NOTA-FILE-NAME', 'NOTA-NOTI']);
+    // The message's key, the file's name and the application key the server checks.
+    for (const s of sent) expect(Object.keys(s.headers).sort()).toEqual(['NOTA-FILE-NAME', 'NOTA-NOTI', 'Velmora-AppId']);
     expect(sent.map((s) => s.headers['NOTA-NOTI'])).toEqual(['100007', '100007', '100007']);
     expect(photoUpload.appendFile).toHaveBeenNthCalledWith(1, expect.anything(), 'File1', {
       uri: 'file:///p1.jpg.resized.jpg',
