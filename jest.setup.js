@@ -23,3 +23,21 @@ jest.mock('react-native-onesignal', () => {
 });
 // The message cache runs the app's SQL on better-sqlite3 under jest (in memory by default).
 jest.mock('./src/messages/database/expo_engine', () => jest.requireActual('./src/messages/database/node_engine'));
+// The map library needs its native module; under jest a map is a plain view with its children.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const plain = (name) => {
+    const C = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    C.displayName = name;
+    return C;
+  };
+  return {
+    __esModule: true,
+    default: plain('MapView'),
+    Marker: plain('Marker'),
+    Circle: plain('Circle'),
+    Geojson: plain('Geojson'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});

@@ -27,14 +27,34 @@ export function findVerifyService(services: readonly ServiceRecord[] | null | un
   return Array.isArray(services) ? services.find(isVerifyService) : undefined;
 }
 
+export const VERIFY_VALID_MINUTES = 20;
+const MINUTE_MS = 60000;
+
+/** YYYYMMDDHHmm, local time, as epoch ms; NaN for anything else. */
+function serverTime(text: unknown): number {
+  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(String(text ?? ''));
+  if (!m) return NaN;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], 0).getTime();
+}
+
+/**
+ * A verification message may be answered while it is less than 20 minutes old, by its whole
+ * age: the minutes part alone would take a message of 1 h 5 min for a new one.
+ */
+export function isRecentVerification(message: MessageRecord, now: number = Date.now()): boolean {
+  const sent = serverTime(message.NOTI_DATETIME);
+  if (!Number.isFinite(sent)) return false;
+  return Math.trunc((now - sent) / MINUTE_MS) < VERIFY_VALID_MINUTES;
+}
+
 /** An unhandled verification message that is still recent enough to answer. */
-export function isOpenVerification(message: MessageRecord | null | undefined): boolean {
+export function isOpenVerification(message: MessageRecord | null | undefined, now: number = Date.now()): boolean {
   if (!message) return false;
   return (
     Number(message.NOTI_MSG_TYPE) === VERIFY_MESSAGE_TYPE &&
     Number(message.NOTI_RQST_CODE) === VERIFY_REQUEST_CODE &&
     Number(message.NOTI_STATUS) !== 2 &&
-    message.NOTI_JS_CAN_VERIFY === true
+    isRecentVerification(message, now)
   );
 }
 

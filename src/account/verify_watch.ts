@@ -109,7 +109,8 @@ export function createVerifyWatch(deps: VerifyWatchDeps): VerifyWatch {
         return false;
       }
       const page = await deps.fetchNewest(service, NEWEST_MESSAGES);
-      const found = Array.isArray(page) && page.some(isOpenVerification);
+      const now = Date.now();
+      const found = Array.isArray(page) && page.some((m) => isOpenVerification(m, now));
       if (!found) {
         if (isLast) timeoutAlert();
         return false;

@@ -14,16 +14,16 @@ import { ModuleMenuScreen } from './placeholders';
 import { SettingScreen } from './placeholders';
 import { PermissionViewScreen } from './placeholders';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
-import { ServiceListScreen } from './placeholders';
+import { ServiceListScreen } from '../messages/ServiceListScreen';
 import { InputRemarkScreen } from './placeholders';
 import { AttachOrTakePhotoOptions } from './placeholders';
 import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
 import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
 import { WebViewScreen } from './placeholders';
-import { VerifyHRMUserScreen } from './placeholders';
-import { WaitForVerifyScreen } from './placeholders';
-import { ViewMessageListScreen } from './placeholders';
+import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
+import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
+import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
 import { PickDate } from './placeholders';
 import { PickTime } from './placeholders';
 import { ApproveScreen } from './placeholders';
@@ -37,7 +37,7 @@ import { TakePhoto } from './placeholders';
 import { TakePhotoOther } from './placeholders';
 import { CheckinScreen } from './placeholders';
 import { RequestWithDate } from './placeholders';
-import { SelectHRMUser } from './placeholders';
+import { SelectHRMUser } from '../account/SelectHRMUser';
 import { CriteriaScreen } from './placeholders';
 /* eslint-enable import/no-duplicates */
 
@@ -118,7 +118,7 @@ export const C_TakePhoto: ScreenRecord = { component: TakePhoto, name: ROUTES.Ta
 export const C_TakePhotoOther: ScreenRecord = { component: TakePhotoOther, name: ROUTES.TakePhotoOther };
 export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: ROUTES.CheckinScreen };
 export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: ROUTES.RequestWithDate };
-export const C_SelectHRMUser: ScreenRecord = { component: SelectHRMUser, name: ROUTES.SelectHRMUser };
+export const C_SelectHRMUser: ScreenRecord = { component: withLanguage(SelectHRMUser), name: ROUTES.SelectHRMUser };
 export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [

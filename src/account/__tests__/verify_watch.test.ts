@@ -4,7 +4,8 @@ import { createVerifyWatch, type VerifyWatchDeps } from '../verify_watch';
 
 const VERIFY: ServiceRecord = { NTSV_KEY: 21, NTSV_SVID: 'sv-21', NOTI_SENDER_PINCODE: 'pin-1', NTSV_NAME: ' แจ้งยืนยันการบันทึก ' };
 const OTHER_COMPANY_VERIFY: ServiceRecord = { ...VERIFY, NTSV_SVID: 'sv-21b', NOTI_SENDER_PINCODE: 'pin-2' };
-const open: MessageRecord = { NOTI_KEY: 1, NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: 101, NOTI_STATUS: 0, NOTI_JS_CAN_VERIFY: true };
+// Sent at 09:55 local time; the tests run at 10:00.
+const open: MessageRecord = { NOTI_KEY: 1, NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: 101, NOTI_STATUS: 0, NOTI_DATETIME: '202612260955' };
 
 type MockDeps = { [K in keyof VerifyWatchDeps]: K extends 'text' ? VerifyWatchDeps[K] : jest.Mock };
 
@@ -113,7 +114,8 @@ describe('the waiting screen watch', () => {
 
   test.each([
     ['handled', { ...open, NOTI_STATUS: 2 }],
-    ['no longer recent', { ...open, NOTI_JS_CAN_VERIFY: false }],
+    ['20-minute-old', { ...open, NOTI_DATETIME: '202612260940' }],
+    ['1 h 5 min old', { ...open, NOTI_DATETIME: '202612260855' }],
     ['another request code', { ...open, NOTI_RQST_CODE: '102' }],
     ['another type', { ...open, NOTI_MSG_TYPE: 3 }],
   ])('a %s message is not taken', async (_name, message) => {

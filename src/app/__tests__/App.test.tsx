@@ -158,10 +158,25 @@ describe('App', () => {
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigate('navigation.orvex.ServiceListScreen', { keep: 1 }));
 
+    // A service's messages are showing when the user leaves the tab.
+    const service = { NTSV_KEY: 7, NTSV_SVID: 's7', NTSV_NAME: 'ข่าว', NOTI_SENDER_PINCODE: '', CNT_ALL: 2, CNT_UNREAD: 1 };
+    act(() => {
+      store.dispatch({ type: 'ACTION_FETCH_MESSAGE_GROUP_SUCCESS', payload: [{ CMPNYID_CODE: 'C001', ITEMS: [service] }] });
+      store.dispatch({
+        type: 'SET_G_STATE_MSG_COUNT_DATA',
+        payload: [{ CMPNYID_CODE: 'C001', items: [{ ...service, messages: [{ NOTI_RQST_CODE: 0, all: 2, unread: 1 }] }] }],
+      });
+    });
+    fireEvent.press(screen.getByTestId('service-row-7'));
+    expect(screen.getByTestId('message-list')).toBeTruthy();
+
     fireEvent.press(screen.getByTestId('tab-HomeStack'));
     act(() => navigate('navigation.orvex.MenuActionScreen'));
     fireEvent.press(screen.getByTestId('tab-MessageStack'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ keep: 1, reset: true });
+    // The tab sent the reset: the service list is back and the screen has set the parameter back.
+    expect(screen.getByTestId('service-row-7')).toBeTruthy();
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ keep: 1, reset: false });
 
     fireEvent.press(screen.getByTestId('tab-HomeStack'));
     expect(focusedRoute()).toBe('navigation.orvex.HomeScreen');

@@ -1,0 +1,163 @@
+import React, { memo, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSelector } from 'react-redux';
+import { AppText } from '../components/AppText';
+import { HtmlView, isSafeLink } from '../components/html_view';
+import { getWH } from '../core/app_utils';
+import { StillMap } from '../platform/mini_map';
+import type { MessageRecord } from '../server/OrvexNotifyClient';
+import { selectAppTheme } from '../store';
+import { colors } from '../theme/theme_config';
+import { AutoSizeImage, ICAMessage, type ImagePressFactory } from './message_images';
+import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, type MapRegion } from './message_item_logic';
+
+const { wp } = getWH();
+
+export function AprvButton({ type, onPress }: { type: 'A' | 'C'; onPress: () => void }) {
+  const theme = useSelector(selectAppTheme);
+  const approve = type === 'A';
+  return (
+    <Pressable
+      testID={approve ? 'message-approve' : 'message-reject'}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: approve ? theme.colors.submitBtnBgColor : theme.colors.cancelBtnBgColor }]}
+    >
+      <AppText color={approve ? theme.colors.submitBtnTxtColor : theme.colors.cancelBtnTxtColor} center>
+        {approve ? 'อนุมัติ' : 'ไม่อนุมัติ'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function VerifyButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="message-verify" accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
+      <AppText color={colors.white} center>
+        ยืนยัน
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The map of a check-in position: a link at first, a still map once pressed. */
+export function MiniMapView({ SAMPLE_REGION }: { SAMPLE_REGION: MapRegion }) {
+  const [open, setOpen] = useState(false);
+  if (!open) {
+    return (
+      <Pressable testID="message-map-link" accessibilityRole="link" onPress={() => setOpen(true)} style={styles.mapLink}>
+        <AppText size={12} center style={styles.underline}>
+          แสดงรายละเอียดแผนที่
+        </AppText>
+      </Pressable>
+    );
+  }
+  if (!isUsableRegion(SAMPLE_REGION)) {
+    // A label without a number: there is no position to show.
+    return (
+      <AppText size={12} center color={colors.secoundaryText} style={styles.map}>
+        -
+      </AppText>
+    );
+  }
+  return (
+    <View style={styles.map}>
+      <StillMap testID="message-map" region={SAMPLE_REGION} height={200} />
+    </View>
+  );
+}
+
+/** The unread dot: once shown for an unread message, it stays while the item is drawn. */
+export function UnreadMsgBadge({ item }: { item: MessageRecord }) {
+  const [shown, setShown] = useState(false);
+  const unread = messageStatus(item) === 0;
+  if (unread && !shown) setShown(true);
+  if (!shown && !unread) return null;
+  return <View testID="message-unread-dot" style={styles.dot} />;
+}
+
+function LinkPreview({ link }: { link: string }) {
+  if (!isSafeLink(link)) return null;
+  return (
+    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(link).catch(() => undefined)} style={styles.preview}>
+      <MaterialIcons name="link" size={20} color={colors.secoundaryText} />
+      <AppText size={13} color={colors.primary} numberOfLines={2} style={styles.previewText}>
+        {link}
+      </AppText>
+    </Pressable>
+  );
+}
+
+
+export interface MessageItemProps {
+  /** The message as the list holds it, its text already rewritten. */
+  item: MessageRecord;
+  onPressMenu(): void;
+  onVerify(): void;
+  onApprove(type: 'A' | 'C'): void;
+  /** The press handlers of the list's pictures. */
+  onPressImageCover: ImagePressFactory;
+  onPressImageContent(message: MessageRecord, src: string): () => void;
+}
+
+function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageCover, onPressImageContent }: MessageItemProps) {
+  const theme = useSelector(selectAppTheme);
+  const text = typeof item.NOTI_MESSAGE === 'string' ? item.NOTI_MESSAGE : '';
+  const link = typeof item.NOTI_MESSAGE_LINK === 'string' ? item.NOTI_MESSAGE_LINK : '';
+  return (
+    <View testID={`message-${String(item.NOTI_KEY)}`} style={[styles.item, { backgroundColor: theme.colors.cardBackground2 }]}>
+      <View style={[styles.bar, { backgroundColor: theme.colors.primaryLight }]}>
+        <Pressable testID="message-menu" accessibilityRole="button" onPress={onPressMenu}>
+          <MaterialIcons name="menu" size={30} color={colors.secoundaryText} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <AppText fontWeight="semiBold" color={colors.primaryText}>
+          {String(item.NOTI_SH_DATETIME ?? '')}
+        </AppText>
+        <View testID="message-text">
+          <HtmlView
+            value={shownMessageHtml(text)}
+            renderImage={(src, key) => <AutoSizeImage key={key} url={src} message={item} onPress={onPressImageContent(item, src)} />}
+            stylesheet={{ a: { color: '#0066ff', textDecorationLine: 'underline' } }}
+          />
+        </View>
+        {link !== '' && <LinkPreview link={link} />}
+        <ICAMessage message={item} onPress={onPressImageCover} />
+        {hasMap(item) && <MiniMapView SAMPLE_REGION={mapRegion(item)} />}
+        {canVerify(item) && (
+          <View style={styles.center}>
+            <VerifyButton onPress={onVerify} />
+          </View>
+        )}
+        {canApprove(item) && (
+          <View style={styles.row}>
+            <AprvButton type="A" onPress={() => onApprove('A')} />
+            <AprvButton type="C" onPress={() => onApprove('C')} />
+          </View>
+        )}
+      </View>
+      <UnreadMsgBadge item={item} />
+    </View>
+  );
+}
+
+export const MessageItem = memo(MessageItemView);
+
+const styles = StyleSheet.create({
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divierColor },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 2 },
+  body: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, marginHorizontal: 8, minWidth: wp(30) },
+  center: { alignItems: 'center', marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  mapLink: { alignSelf: 'center', marginTop: 8 },
+  underline: { textDecorationLine: 'underline' },
+  map: { marginVertical: 50 },
+  dot: { position: 'absolute', width: 8, height: 8, borderRadius: 5, backgroundColor: colors.n_read_primary, right: 15, top: 45 },
+  preview: { flexDirection: 'row', alignItems: 'center', marginTop: 8, padding: 8, borderWidth: 1, borderColor: colors.divierColor2, borderRadius: 6 },
+  previewText: { marginLeft: 6, flex: 1 },
+});
+
+export default MessageItem;

@@ -1,0 +1,181 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { navigate, popOne } from '../app/navigation_service';
+import { ROUTES } from '../app/routes';
+import { AppText } from '../components/AppText';
+import { getWH, showAlert } from '../core/app_utils';
+import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
+import { selectAppTheme, type AppDispatch, type RootState } from '../store';
+import { colors } from '../theme/theme_config';
+import { fetchItems, next } from './message_actions';
+import { fetchMessageGroupAction } from './message_group_actions';
+import { MessageItem } from './MessageItem';
+import { useImagePressHandlers } from './message_images';
+import { rewriteMessageText } from './message_item_logic';
+import { refreshIndicator } from './refresh_indicator';
+import { updateMessageStatus } from './request_actions';
+import { hasMoreMessages, shownMessages, shouldPageThroughFilter } from './message_list_logic';
+
+const { wp, hp } = getWH();
+export const FETCHING_NEXT_CLEAR_MS = 500;
+const VIEWABILITY = { minimumViewTime: 0, itemVisiblePercentThreshold: 0 };
+
+export interface MessageListProps {
+  onSelectedMessage(message: MessageRecord): () => void;
+  filterMsg?: readonly number[];
+  filterMsgGroup?: readonly number[];
+}
+
+// The rewritten record of each received one, per service: made once, so the item, its options
+// and the screens it opens all get the same record.
+const rewritten = new WeakMap<MessageRecord, { category: ServiceRecord | null; record: MessageRecord }>();
+
+export function rewrittenRecord(m: MessageRecord, category: ServiceRecord | null): MessageRecord {
+  const done = rewritten.get(m);
+  if (done && done.category === category) return done.record;
+  const record = { ...m, NOTI_MESSAGE: rewriteMessageText(m, category) };
+  rewritten.set(m, { category, record });
+  return record;
+}
+
+/** The selected service's messages, paged, marked read as they show. */
+export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) {
+  const { _onPressImageCover, _onPressImageContent } = useImagePressHandlers();
+  const dispatch = useDispatch<AppDispatch>();
+  const theme = useSelector(selectAppTheme);
+  const history = useSelector((state: RootState) => state.history);
+  const lang = useSelector((state: RootState) => state.globalState.lang);
+  const category = history.category as ServiceRecord | null;
+  const received = history.items as MessageRecord[] | undefined;
+  const items = useMemo(() => (received ?? []).map((m) => rewrittenRecord(m, category)), [received, category]);
+  const shown = useMemo(() => shownMessages(items, filterMsg), [items, filterMsg]);
+  const more = hasMoreMessages(category, history.offset, history.limit);
+
+  const seen = useRef(new Set<unknown>());
+  const pending = useRef(0);
+  const mounted = useRef(true);
+  const [fetchingNext, setFetchingNext] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const keys = seen.current;
+    return () => {
+      mounted.current = false;
+      if (keys.size > 0) dispatch(fetchMessageGroupAction()).catch(() => undefined);
+    };
+  }, [dispatch]);
+
+  // A filter that hides every loaded message keeps loading pages until one shows.
+  useEffect(() => {
+    if (shouldPageThroughFilter({ loaded: items.length, shown: shown.length, isLoading: history.isLoading, more, limit: history.limit })) {
+      dispatch(next());
+      dispatch(fetchItems(false)).catch(() => undefined);
+    }
+  }, [dispatch, items.length, shown.length, history.isLoading, more, history.limit, history.offset, category]);
+
+  const onEndReached = useCallback(async () => {
+    if (!(items.length > 1) || history.isLoading || !more) return;
+    setFetchingNext(true);
+    pending.current += 1;
+    try {
+      dispatch(next());
+      await dispatch(fetchItems(false));
+    } catch {
+      // A page that did not come is not reported; the list keeps what it has.
+    } finally {
+      pending.current -= 1;
+      setTimeout(() => {
+        if (pending.current === 0 && mounted.current) setFetchingNext(false);
+      }, FETCHING_NEXT_CLEAR_MS);
+    }
+  }, [dispatch, items.length, history.isLoading, more]);
+
+  const onRefresh = useCallback(async () => {
+    if (history.isLoading) return;
+    try {
+      await dispatch(fetchItems(true));
+    } catch (error) {
+      showAlert(error);
+    }
+  }, [dispatch, history.isLoading]);
+
+  // The list wants one handler for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<MessageRecord>[] }) => {
+    for (const token of viewableItems) {
+      const m = token.item;
+      if (!m || seen.current.has(m.NOTI_KEY)) continue;
+      seen.current.add(m.NOTI_KEY);
+      if (Number(m.NOTI_STATUS) === 0) {
+        Promise.resolve(dispatch(updateMessageStatus({ notiKey: m.NOTI_KEY, status: 1 }))).catch(() => undefined);
+      }
+    }
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: MessageRecord }) => (
+      <MessageItem
+        item={item}
+        onPressMenu={onSelectedMessage(item)}
+        onVerify={() => {
+          popOne();
+          navigate(ROUTES.VerifyHRMUserScreen, { category, message: item });
+        }}
+        onApprove={(type) => navigate(ROUTES.ApproveScreen, { category, type, message: item })}
+        onPressImageCover={_onPressImageCover}
+        onPressImageContent={_onPressImageContent}
+      />
+    ),
+    [category, onSelectedMessage, _onPressImageCover, _onPressImageContent],
+  );
+
+  const footer =
+    history.isLoading || fetchingNext ? (
+      <View style={styles.footer} testID="message-list-loading">
+        <AppText center color={colors.secoundaryText}>
+          กำลังโหลดข้อมูล...
+        </AppText>
+        <ActivityIndicator size="small" color={theme.colors.primary} />
+      </View>
+    ) : (
+      <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />
+    );
+
+  return (
+    <View style={styles.frame} testID="message-list">
+      {category && (
+        <View style={[styles.title, { backgroundColor: theme.colors.primaryLight }]}>
+          <AppText numberOfLines={1} color={colors.primaryText} testID="message-list-title">
+            {String((lang === 'en' ? category.NTSV_DISPLAY : category.NTSV_NAME) ?? '')}
+          </AppText>
+        </View>
+      )}
+      <FlatList
+        data={shown}
+        keyExtractor={(m) => String(m.NOTI_KEY)}
+        renderItem={renderItem}
+        initialNumToRender={4}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        onEndReachedThreshold={0.3}
+        onEndReached={() => void onEndReached()}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        ListHeaderComponent={<View style={styles.spacer} />}
+        ListFooterComponent={footer}
+        refreshControl={<RefreshControl refreshing={refreshIndicator(history.isLoading)} onRefresh={() => void onRefresh()} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  title: { paddingHorizontal: 12, paddingVertical: 8 },
+  spacer: { height: 4 },
+  footer: { paddingVertical: 12, alignItems: 'center' },
+});
+
+export default MessageList;

@@ -1,0 +1,26 @@
+import React from 'react';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type { StillMapProps } from './types';
+
+export type { MiniMapRegion, StillMapProps } from './types';
+
+/** Phones: the map library in lite mode, fixed on the position. */
+export function StillMap({ region, height, testID }: StillMapProps) {
+  return (
+    <MapView
+      testID={testID}
+      provider={PROVIDER_GOOGLE}
+      liteMode
+      style={{ height, alignSelf: 'stretch' }}
+      initialRegion={region}
+      pitchEnabled={false}
+      scrollEnabled={false}
+      zoomEnabled={false}
+      zoomControlEnabled={false}
+      rotateEnabled={false}
+      toolbarEnabled={false}
+    >
+      <Marker coordinate={{ latitude: region.latitude, longitude: region.longitude }} style={{ width: 48, height: 48 }} />
+    </MapView>
+  );
+}
