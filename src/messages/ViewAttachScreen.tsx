@@ -12,7 +12,7 @@ import { i18n } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { fileShare } from '../platform/share';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
-import { getAttachmentList, loopDownloadLibOrvex } from '../server/server_access';
+import { getAttachmentList, isCanceledError, loopDownloadLibOrvex } from '../server/server_access';
 import type { AttachmentRecord } from '../server/server_access';
 import { selectAppTheme } from '../store';
 import { attachmentFileName, attachmentPath, bytesToSize, isImageType, safeFileName, viewerMimeType } from './attach_utils';
@@ -32,7 +32,12 @@ const log: Log = () => undefined;
 const TAP_TO_DOWNLOAD = 'แตะเพื่อดาวน์โหลด';
 const SHARE_TITLE = 'แชร์';
 
-const isCancel = (error: unknown) => error instanceof Error && /^cancel/i.test(error.message);
+/** Where an image tile keeps its picture: named by the message and attachment keys. */
+export function imageTarget(notaNoti: unknown, notaKey: unknown): string | undefined {
+  const folder = fileShare.attachmentFolder();
+  if (folder === null) return undefined;
+  return `${folder}/${safeFileName(`img_${String(notaNoti)}_${String(notaKey)}`)}.jpg`;
+}
 
 /** The downloaded pictures that share mode has chosen, in grid order. */
 export function shareAddresses(imageList: readonly DownloadedImage[], chosen: readonly ViewAttachment[]): string[] {
@@ -71,7 +76,11 @@ export function MessageImage({ message, index, size, onPress, onDowloadImageSucc
     mounted.current = true;
     const notaNoti = String(message.NOTI_KEY ?? message.NOTA_NOTI);
     const headers = { 'NOTA-NOTI': notaNoti, 'NOTA-KEY': String(message.NOTA_KEY) };
-    loopDownloadLibOrvex({ fileCache: true, appendExt: 'jpg' }, 'GET', attachmentPath(notaNoti, message.NOTA_KEY), headers).then(
+    const target = imageTarget(notaNoti, message.NOTA_KEY);
+    const settings = target ? { path: target, overwrite: true } : { fileCache: true, appendExt: 'jpg' };
+    const cancel = new AbortController();
+    const path = attachmentPath(notaNoti, message.NOTA_KEY);
+    loopDownloadLibOrvex(settings, 'GET', path, headers, undefined, undefined, cancel.signal).then(
       (res) => {
         if (!res.path) return;
         // A download that finishes after the tile has gone is not kept.
@@ -86,11 +95,14 @@ export function MessageImage({ message, index, size, onPress, onDowloadImageSucc
         onDowloadImageSuccess({ url, notaKey: message.NOTA_KEY, notaNoti, index });
       },
       (error) => {
-        if (!isCancel(error)) log('image download failed', error);
+        // Whatever part of the file arrived is removed.
+        if (target) fileShare.removeFile(target);
+        if (!isCanceledError(error)) log('image download failed', error);
       },
     );
     return () => {
       mounted.current = false;
+      cancel.abort();
     };
     // One download per tile, when it is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -163,27 +163,41 @@ export async function loopFetchDataLibOrvex<T = unknown>(
 
 const isAppErrorStatus = (status: number | undefined) => status !== undefined && status >= 601 && status <= 700;
 
-/** One pass of a download over the remembered endpoint. */
+/** The failure of a download that its caller cancelled. */
+export const CANCELED_MESSAGE = 'Canceled';
+
+export function isCanceledError(error: unknown): boolean {
+  return error instanceof Error && error.message === CANCELED_MESSAGE;
+}
+
+/** One pass of a download over the remembered endpoint; `signal` lets the caller cancel it. */
 export async function downloadMultiEp(
   settings: DownloadSettings,
   method: 'GET',
   path: string,
   headers: Record<string, string> = {},
   onProgress?: (received: number, expected: number) => void,
+  signal?: AbortSignal,
 ): Promise<DownloadResponse> {
   const endpoints = await getApiEndpointToUse();
   if (endpoints.length === 0) throw new Error('no endpoint');
   for (let i = 0; i < endpoints.length; i += 1) {
+    if (signal?.aborted) throw new Error(CANCELED_MESSAGE);
     const last = i === endpoints.length - 1;
     const url = `${endpoints[i]}${path}?time=${Date.now()}`;
     let response: DownloadResponse;
+    const abort = new AbortController();
+    const cancel = () => abort.abort();
+    signal?.addEventListener('abort', cancel);
     try {
-      const abort = new AbortController();
       const task = downloadClient.start({ url, method, headers, settings, onProgress, signal: abort.signal });
       response = await fetchWithTimeout(task.promise, timeoutFor(i, endpoints.length), abort);
     } catch (error) {
+      if (signal?.aborted) throw new Error(CANCELED_MESSAGE);
       if (last) throw error;
       continue;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
     }
     if (response.status === 200) return { ...response, reqUrl: url };
     if (isAppErrorStatus(response.status) || last) throw response;
@@ -191,7 +205,10 @@ export async function downloadMultiEp(
   throw new Error('no endpoint');
 }
 
-/** A download with up to five attempts; an application error (601-700) ends it at once. */
+/**
+ * A download with up to five attempts; an application error (601-700) ends it at once, and so
+ * does a cancellation through `signal` (failing with "Canceled").
+ */
 export async function loopDownloadLibOrvex(
   settings: DownloadSettings,
   method: 'GET',
@@ -199,12 +216,15 @@ export async function loopDownloadLibOrvex(
   headers: Record<string, string> = {},
   onProgress?: (received: number, expected: number) => void,
   attempts: number = DEFAULT_ATTEMPTS,
+  signal?: AbortSignal,
 ): Promise<DownloadResponse> {
   let lastError: unknown;
   for (let attempt = 1; attempt <= attempts; attempt += 1) {
     try {
-      return await downloadMultiEp(settings, method, path, headers, onProgress);
+      return await downloadMultiEp(settings, method, path, headers, onProgress, signal);
     } catch (error) {
+      // A cancelled download ends at once, without a retry or the failure notice.
+      if (isCanceledError(error) || signal?.aborted) throw new Error(CANCELED_MESSAGE);
       lastError = error;
       const status = (error as { status?: number } | null)?.status;
       if (isAppErrorStatus(typeof status === 'number' ? status : undefined)) throw error;

@@ -83,7 +83,7 @@ describe('attachment list', () => {
     renderWithStore(<ViewAttachScreen route={{ params: { message: { NOTI_KEY: 100003 } } }} />);
     await waitFor(() => expect(pending.size).toBe(3));
     expect(download.mock.calls[0][2]).toBe('/Loadfile?NOTA_NOTI=100003&NOTA_KEY=1');
-    expect(download.mock.calls[0][0]).toEqual({ fileCache: true, appendExt: 'jpg' });
+    expect(download.mock.calls[0][0]).toEqual({ path: '/cache/attachments/img_100003_1.jpg', overwrite: true });
     for (const key of ['3', '1', '2']) await act(async () => pending.get(key)!(`/cache/${key}.jpg`));
 
     fireEvent.press(screen.getAllByTestId('attach-image')[1]);
@@ -118,6 +118,23 @@ describe('attachment list', () => {
     fireEvent.press(screen.getByTestId('attach-share'));
     expect(alert).toHaveBeenCalledWith(strings_en.SYS_M, strings_en.PLESE_SELECT_FILE);
     expect(fileShare.shareFiles).not.toHaveBeenCalled();
+  });
+
+  test('leaving the screen cancels the image downloads under way and removes their partial files', async () => {
+    attachments.mockResolvedValue([record(1, 'image/png', 'a.png')]);
+    let signal: AbortSignal | undefined;
+    download.mockImplementation(
+      (_s: unknown, _m: string, _p: string, _h: unknown, _progress: unknown, _attempts: unknown, given: AbortSignal) =>
+        new Promise((_resolve, reject) => {
+          signal = given;
+          given.addEventListener('abort', () => reject(new Error('Canceled')));
+        }),
+    );
+    const view = renderWithStore(<ViewAttachScreen route={{ params: { message: { NOTI_KEY: 100003 } } }} />);
+    await waitFor(() => expect(signal).toBeDefined());
+    view.unmount();
+    expect(signal!.aborted).toBe(true);
+    await waitFor(() => expect(fileShare.removeFile).toHaveBeenCalledWith('/cache/attachments/img_100003_1.jpg'));
   });
 
   test('an image of size 0 stays hidden until its download succeeds; a failed one never shows', async () => {

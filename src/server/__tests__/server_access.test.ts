@@ -259,6 +259,31 @@ describe('downloads', () => {
     if (ok) expect((outcome.value as { reqUrl: string }).reqUrl).toBe(calls[calls.length - 1].url);
   });
 
+  test('a cancelled download stops its request and fails with "Canceled" at once, without a retry or the toast', async () => {
+    const seen: AbortSignal[] = [];
+    jest.mocked(downloadClient.start).mockImplementation((req) => {
+      calls.push({ url: req.url, at: Date.now() - T0 });
+      seen.push(req.signal!);
+      return {
+        promise: new Promise((_resolve, reject) => req.signal!.addEventListener('abort', () => reject(new Error('cancelled')))) as never,
+        cancel: jest.fn(),
+      };
+    });
+    const caller = new AbortController();
+    const running = settle(loopDownloadLibOrvex({ fileCache: true }, 'GET', '/Loadfile', {}, undefined, undefined, caller.signal));
+    await jest.advanceTimersByTimeAsync(100);
+    caller.abort();
+    const outcome = await running;
+    expect(outcome).toEqual({ ok: false, value: new Error('Canceled') });
+    expect(seen[0].aborted).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
+    // A signal cancelled before the start sends nothing.
+    const before = await settle(loopDownloadLibOrvex({ fileCache: true }, 'GET', '/Loadfile', {}, undefined, undefined, caller.signal));
+    expect(before.ok).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
   test('a path that already holds a query still gets ?time= appended', async () => {
     scriptDownloads(answers(response(200)));
     await settle(loopDownloadLibOrvex({ fileCache: true }, 'GET', '/Loadfile?NOTA_NOTI=7&NOTA_KEY=9', {}));
