@@ -29,6 +29,9 @@ const REQUEST_HEADERS = [
   'hrmstt-type',
   'hrmwfc-type',
   'hrmptyc-type',
+  // The server-time request's cache breakers.
+  'datefornocache',
+  'mathrandomfornocache',
 ];
 const EXPOSED = 'Date';
 

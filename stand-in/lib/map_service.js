@@ -84,6 +84,8 @@ function createMapService(config) {
     for (const name of targets) {
       const f = state.faults[name];
       if (!f) continue;
+      // A new mode without a count holds until it is changed.
+      if ('mode' in rest && !('count' in rest)) f.count = null;
       for (const [k, v] of Object.entries(rest)) if (k in f) f[k] = v;
     }
     return JSON.parse(JSON.stringify(state.faults));
