@@ -1,3 +1,4 @@
+import { HomeEmployeeInfo } from '../components/HomeEmployeeInfo';
 import { placeholder } from './PlaceholderScreen';
 
 // Screens that are not written yet. Each is drawn by the placeholder that names it until its
@@ -7,7 +8,8 @@ export const LoadingScreen = placeholder('LoadingScreen');
 export const SignInScreen = placeholder('SignInScreen');
 export const RegisterScreen = placeholder('RegisterScreen');
 export const OtpScreen = placeholder('OtpScreen');
-export const HomeScreen = placeholder('HomeScreen');
+// The home header's employee line is written: it shows the bound employee or leads to the binding.
+export const HomeScreen = placeholder('HomeScreen', HomeEmployeeInfo);
 export const MenuActionScreen = placeholder('MenuActionScreen');
 export const ModuleMenuScreen = placeholder('ModuleMenuScreen');
 export const SettingScreen = placeholder('SettingScreen');
