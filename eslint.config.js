@@ -6,7 +6,17 @@ const secretNames = '/password|passcode|passCode|otp|OTP|secret|token|NTFU_GUID|
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/.blank-app/*',
+    ],
+  },
   {
     files: ['**/__tests__/**', 'jest.setup.js', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
@@ -20,6 +30,19 @@ module.exports = defineConfig([
     rules: {
       // Ordinary log output is off in the app; warnings and errors only.
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The icon package's index brings every set's glyph map into the bundle: import each set
+      // by its own module path (and give that path its jest mock in jest.setup.js).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon set by its own module path, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
       // Secrets and login identifiers never reach a log.
       'no-restricted-syntax': [
         'error',

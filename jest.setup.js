@@ -41,3 +41,8 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// Icon sets are imported each by its own module path (the package index would bring every set's
+// glyph map into the bundle). Under jest a set draws a plain element named after it that carries
+// the glyph's `name`, so tests see which icon is shown without loading fonts; a new set used in
+// the app gets its line here.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: 'MaterialIcons' }));

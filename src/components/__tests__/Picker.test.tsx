@@ -7,7 +7,6 @@ import { strings_th } from '../../i18n/th';
 import { Picker, PickerCustom, PickerCustomItem, PickerItem } from '../Picker';
 import { renderWithStore } from './test_utils';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),

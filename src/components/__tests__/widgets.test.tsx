@@ -16,7 +16,6 @@ import { BaseContainer } from '../BaseContainer';
 import { HomeEmployeeInfo } from '../HomeEmployeeInfo';
 import { renderWithStore } from './test_utils';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: 'MaterialIcons' }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),
