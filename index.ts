@@ -1,5 +1,5 @@
-// The gesture system must be set up before any screen module loads.
-import 'react-native-gesture-handler';
+// The gesture system must be set up before any screen module loads (on phones; see the module).
+import './src/app/gesture_setup';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { app_info } from './src/core/app_constants';

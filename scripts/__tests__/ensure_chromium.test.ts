@@ -40,11 +40,7 @@ function run(m: Machine) {
   const apt = m.apt ?? 'works';
   if (apt !== 'absent') {
     const install =
-      apt === 'fails'
-        ? 'exit 100'
-        : apt === 'works'
-          ? `/bin/cp ${join(bin, 'id')} ${join(bin, 'chromium')}`
-          : 'exit 0';
+      apt === 'fails' ? 'exit 100' : apt === 'works' ? `/bin/cp ${join(bin, 'id')} ${join(bin, 'chromium')}` : 'exit 0';
     script('apt-get', `echo "apt-get $*" >> ${log}\nif [ "$1" = install ]; then ${install}; fi`);
   }
   const r = spawnSync(BASH, [SCRIPT], { env: { NODE_ENV: 'test', PATH: bin, ...m.env }, encoding: 'utf8' });
@@ -71,7 +67,7 @@ describe('a Chromium that is already there is used as it is', () => {
   });
 });
 
-it('installs Debian\'s package with apt-get when running as root', () => {
+it("installs Debian's package with apt-get when running as root", () => {
   const r = run({ uid: 0 });
   expect(r.status).toBe(0);
   expect(r.apt).toEqual(['apt-get update -q', 'apt-get install -y -q --no-install-recommends chromium']);

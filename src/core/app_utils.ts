@@ -2,9 +2,9 @@ import { Dimensions, PixelRatio } from 'react-native';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/th';
-import { Directory, Paths } from 'expo-file-system';
 import { alert } from '../platform/alert';
 import { exitApp as platformExitApp } from '../platform/app_control';
+import { cacheFolders } from '../platform/cache_folder';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { NetworkErrorLibOrvex } from './app_constants';
 
@@ -206,8 +206,7 @@ export function getAllFilterMsgGroupFromModule<G = number, M = number>(
 /** Empties the cached message pictures; never fails. */
 export async function clearImageCache(): Promise<void> {
   try {
-    const folder = new Directory(Paths.cache, IMAGE_CACHE_FOLDER);
-    if (folder.exists) folder.delete();
+    await cacheFolders.remove(IMAGE_CACHE_FOLDER);
   } catch {
     // Nothing to clear, or the platform keeps no such folder: either way the cache is gone.
   }

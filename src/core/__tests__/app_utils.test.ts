@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { alert } from '../../platform/alert';
 import { exitApp as platformExitApp } from '../../platform/app_control';
+import { cacheFolders } from '../../platform/cache_folder';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
@@ -22,6 +23,7 @@ import {
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn(), restartApp: jest.fn() }));
 jest.mock('../flow_helpers', () => ({}));
+jest.mock('../../platform/cache_folder', () => ({ cacheFolders: { remove: jest.fn(async () => undefined) } }));
 
 const mockAlert = alert as jest.Mock;
 
@@ -181,8 +183,14 @@ describe('getAllFilterMsgGroupFromModule', () => {
   });
 });
 
-it('clearImageCache resolves when the folder was never made', async () => {
+it.each([
+  ['the folder is removed', async () => undefined],
+  ['the folder was never made or cannot be removed', async () => Promise.reject(new Error('ENOENT'))],
+])('clearImageCache removes the message pictures\' folder and resolves when %s', async (_label, remove) => {
+  const mock = cacheFolders.remove as jest.Mock;
+  mock.mockImplementationOnce(remove);
   await expect(clearImageCache()).resolves.toBeUndefined();
+  expect(mock).toHaveBeenLastCalledWith('real_image_noti');
 });
 
 it('exitApp leaves quietly where the platform cannot quit', () => {

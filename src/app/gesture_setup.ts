@@ -1,0 +1,2 @@
+// Phones: the gesture system must be set up before any screen module loads.
+import 'react-native-gesture-handler';
