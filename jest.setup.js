@@ -46,3 +46,4 @@ jest.mock('react-native-maps', () => {
 // the glyph's `name`, so tests see which icon is shown without loading fonts; a new set used in
 // the app gets its line here.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: 'MaterialIcons' }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: 'FontAwesome' }));
