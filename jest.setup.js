@@ -47,3 +47,4 @@ jest.mock('react-native-maps', () => {
 // the app gets its line here.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: 'MaterialIcons' }));
 jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: 'FontAwesome' }));
+jest.mock('@expo/vector-icons/Entypo', () => ({ __esModule: true, default: 'Entypo' }));
