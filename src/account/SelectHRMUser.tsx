@@ -4,7 +4,7 @@ import { goBack } from '../app/navigation_service';
 import { AppText } from '../components/AppText';
 import { ModuleHeader } from '../components/ModuleHeader';
 import { showAlert } from '../core/app_utils';
-import { getHRMGUID, getLastLogin, saveSelectHRMGUID, type HrmUserBinding } from '../core/session_storage';
+import { getHRMGUID, getLastLoginNumber, saveSelectHRMGUID, type HrmUserBinding } from '../core/session_storage';
 import { I18nLocalize } from '../i18n/localization';
 import { colors } from '../theme/theme_config';
 
@@ -12,8 +12,7 @@ const UNREADABLE = 'ไม่สามารถเข้าถึงข้อม
 
 /** The bindings of the signed-in number as stored, or null when that number has no entry. */
 export async function readBindingsOfSignedInNumber(): Promise<HrmUserBinding[] | null> {
-  const [record, last] = await Promise.all([getHRMGUID(), getLastLogin()]);
-  const mobile = last?.mobilePhoneNumber;
+  const [record, mobile] = await Promise.all([getHRMGUID(), getLastLoginNumber()]);
   if (!record || typeof record !== 'object' || !mobile) return null;
   const entry = (record as Record<string, unknown>)[mobile];
   return Array.isArray(entry) ? (entry.filter((b) => !!b && typeof b === 'object') as HrmUserBinding[]) : null;

@@ -6,7 +6,7 @@ import { reloadApp } from '../app/module_navigation';
 import { AppText } from '../components/AppText';
 import { HtmlView } from '../components/html_view';
 import { showAlert } from '../core/app_utils';
-import { getHRMGUID, getLastLogin, saveHRMGUID } from '../core/session_storage';
+import { getHRMGUID, getLastLoginNumber, saveHRMGUID } from '../core/session_storage';
 import { i18n } from '../i18n/localization';
 import { fetchMessageGroupAction } from '../messages/message_group_actions';
 import { alert } from '../platform/alert';
@@ -44,8 +44,7 @@ export async function bindHrmUser(
 ): Promise<void> {
   const empInfo = empInfoFromMessage(message.NOTI_MESSAGE);
   const guid = String(message.NOTI_HRMUSR_GUID ?? '');
-  const last = await getLastLogin();
-  const mobile = last?.mobilePhoneNumber;
+  const mobile = await getLastLoginNumber();
   if (!mobile) throw new Error('No signed-in mobile number');
   await requestConfrimHRMRUser({ hrmUserGuid: guid, code });
   const record = await getHRMGUID();
