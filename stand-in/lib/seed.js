@@ -2,6 +2,7 @@
 
 const { hashPassword } = require('./secrets');
 const { extendInboxSeed } = require('./seed_inbox');
+const { extendAttachSeed } = require('./seed_attach');
 
 // Seed data: one registered user with two employers, their message services and messages of
 // every type, HRM lookups and company sites. Known values (for demos and browser tests):
@@ -292,7 +293,8 @@ function buildSeed(config, now = new Date()) {
   };
 
   const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
-  return extendInboxSeed(seed, { stamp, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
+  extendInboxSeed(seed, { stamp, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
+  return extendAttachSeed(seed, { stamp, MESSAGE_DEFAULTS }, now);
 }
 
 module.exports = { buildSeed, showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
