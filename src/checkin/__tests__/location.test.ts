@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFakeLocationService, fakeFix } from '../../platform/location/fake';
 import type { FakeLocationService, FakeRead, FakeWatch } from '../../platform/location/fake';
 import type { LocationFix } from '../../platform/location';
+import { httpClient, HttpError } from '../../platform/http';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer } from '../../store';
@@ -210,6 +211,23 @@ describe('modes and overlapping searches', () => {
     const site = { CMPNYID_LC_LTTD: String(LAT), CMPNYID_LC_LNGTD: String(LNG), CMPNYID_LC_ACCRCY: '100', CMPNYID_LC_ADDR_1: 'A', CMPNYID_LC_ADDR_2: 'B', CMPNYID_LC_ADDR_3: 'C', CMPNYID_LC_POST: '1' };
     await expect(run(scripted([fix(25)], []), true, site)).resolves.toBe(true);
     expect(store.getState().checkin).toMatchObject({ locationText: 'A B C 1', locationProvider: 9, isCompLocation: true, isOldLocation: false });
+  });
+
+  test('an unreadable site record clears the fence status and the name search follows', async () => {
+    await expect(run(scripted([fix(25)], []), true, null)).resolves.toBe(true);
+    expect(types).toContain('CMP_CHECKIN_STATUS_CHANGE');
+    expect(store.getState().checkin).toMatchObject({ statusCmpCheckIn: false, locationText: 'ร้านกาแฟหน้าออฟฟิศ', locationProvider: 0 });
+  });
+
+  test('no name anywhere: failure, then success with the blank name; the result is false', async () => {
+    await AsyncStorage.removeItem('@locationTemp');
+    const request = jest.spyOn(httpClient, 'request').mockRejectedValue(new HttpError('refused', 'no answer'));
+    await expect(run(scripted([fix(25)], []))).resolves.toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(types.slice(-2)).toEqual(['CHECKIN_GET_LOCATION_FAILD', 'CHECKIN_GET_LOCATION_SUCCESS']);
+    expect(store.getState().checkin).toMatchObject({ isFindingLocation: false, locationText: '', locationProvider: null });
+    expect(pos()?.coords.accuracy).toBe(25);
+    request.mockRestore();
   });
 
   test('of two overlapping searches the newer one writes the slice', async () => {
