@@ -61,7 +61,8 @@ type StoredMessage = Record<string, unknown>;
 async function checkinMessages(request: import('@playwright/test').APIRequestContext, code: string): Promise<StoredMessage[]> {
   const reply = await request.get(`/__test/messages?mobile=${SEEDED.mobile}`);
   const list = (await reply.json()) as StoredMessage[];
-  return list.filter((m) => String(m.NOTI_RQST_CODE) === code);
+  // Only what this app sent: the seed holds other messages of the same codes.
+  return list.filter((m) => String(m.NOTI_RQST_CODE) === code && String(m.NOTI_MESSAGE).startsWith('การบันทึกเวลา'));
 }
 
 async function openCheckin(page: Page, params: Record<string, unknown>) {

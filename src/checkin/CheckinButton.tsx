@@ -10,7 +10,7 @@ import { getDataString } from '../core/session_storage';
 import { i18n } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
-import { checkin } from './checkin_action';
+import { checkin } from './checkin_actions';
 import { processCheckinStatusChange, setModeToOuting } from './checkin_action_types';
 import { checkinFailureText, hasPlaceName, isCheckinEnabled } from './checkin_button_rules';
 import { CheckinDetail } from './CheckinDetail';

@@ -9,7 +9,7 @@ import { I18nLocalize } from '../../i18n/localization';
 import { navigate } from '../../app/navigation_service';
 import { alert } from '../../platform/alert';
 import { createAppStore } from '../../store';
-import { checkin } from '../checkin_action';
+import { checkin } from '../checkin_actions';
 import { CHECKIN_GET_LOCATION_SUCCESS, PROCESS_CHECKIN_STATUS_CHANGE } from '../checkin_action_types';
 import { CheckinButton } from '../CheckinButton';
 import { checkinFailureText, isCheckinEnabled } from '../checkin_button_rules';
@@ -20,7 +20,7 @@ jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ successCallBack: jest.fn(async () => undefined) }));
 const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ setParams: mockSetParams }) }));
-jest.mock('../checkin_action', () => ({
+jest.mock('../checkin_actions', () => ({
   checkin: jest.fn(() => async (dispatch: (a: unknown) => void) => {
     dispatch({ type: 'CHECKIN_BEGIN_CHECKINING' });
     dispatch({ type: 'CHECKIN_END_CHECKINING' });
