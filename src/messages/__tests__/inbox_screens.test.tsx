@@ -1,0 +1,154 @@
+import React from 'react';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createAppStore, type AppStore } from '../../store';
+
+jest.mock('../../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../message_images', () => ({
+  ICAMessage: () => null,
+  AutoSizeImage: () => null,
+  useImagePressHandlers: () => ({ _onPressImageCover: () => () => undefined, _onPressImageContent: () => () => undefined }),
+}));
+jest.mock('../message_actions', () => ({
+  fetchItems: jest.fn(() => async () => false),
+  next: jest.fn(() => () => undefined),
+  deleteMessage: jest.fn(() => async () => false),
+  selectCategory: jest.fn((c: unknown) => (dispatch: (a: unknown) => void) => dispatch({ type: 'HIS_SELECT_CAT', payload: c })),
+  fetchItemsByOffset: jest.fn(async () => ({ data: [] })),
+}));
+jest.mock('../request_actions', () => ({ updateMessageStatus: jest.fn(() => async () => true) }));
+jest.mock('../message_group_actions', () => ({ fetchMessageGroupAction: jest.fn(() => async () => 'ok') }));
+
+import { navigate, popOne } from '../../app/navigation_service';
+import { I18nLocalize } from '../../i18n/localization';
+import { strings_en } from '../../i18n/en';
+import { strings_th } from '../../i18n/th';
+import { alert } from '../../platform/alert';
+import { deleteMessage, fetchItems } from '../message_actions';
+import { fetchMessageGroupAction } from '../message_group_actions';
+import { updateMessageStatus } from '../request_actions';
+import { ViewMessageList } from '../ViewMessageList';
+
+const category = { NTSV_KEY: 21, NTSV_SVID: 's21', NTSV_NAME: 'แจ้งยืนยันการบันทึก', NTSV_DISPLAY: 'Verification', CMPNYID_NAME: 'บริษัท ก', CNT_ALL: 5000 };
+const stamp = (d: Date) =>
+  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}`;
+const notice = (key: number, extra: Record<string, unknown> = {}) => ({
+  NOTI_KEY: key,
+  NOTI_MSG_TYPE: '6',
+  NOTI_RQST_CODE: '0',
+  NOTI_STATUS: 1,
+  NOTI_MESSAGE: `ประกาศ ${key}`,
+  NOTI_SH_DATETIME: '26/12/2569 10:00',
+  ...extra,
+});
+
+let store: AppStore;
+function show(items: Record<string, unknown>[]) {
+  store.dispatch({ type: 'HIS_SELECT_CAT', payload: category });
+  store.dispatch({ type: 'HIS_DO_GET_SUCCESS', payload: { data: items, isResetOffset: true, lastOffset: 0 } });
+  return render(
+    <Provider store={store}>
+      <ViewMessageList />
+    </Provider>,
+  );
+}
+const list = () => screen.UNSAFE_getByType(FlatList);
+const see = (...items: Record<string, unknown>[]) =>
+  act(() => list().props.onViewableItemsChanged({ viewableItems: items.map((item) => ({ item, isViewable: true })), changed: [] }));
+
+beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'th'));
+beforeEach(() => {
+  jest.clearAllMocks();
+  store = createAppStore();
+});
+
+describe('the message list', () => {
+  test('thousands of messages: only the first few are drawn', () => {
+    show(Array.from({ length: 3000 }, (_, i) => notice(3000 - i)));
+    expect(fetchItems).toHaveBeenCalledWith(true);
+    expect(list().props.data).toHaveLength(3000);
+    expect(screen.queryAllByTestId(/^message-\d+$/).length).toBeLessThan(30);
+  });
+
+  test('an unread message is marked read once per showing; leaving refreshes the groups once', () => {
+    const unread = notice(2, { NOTI_STATUS: 0 });
+    const { unmount } = show([unread, notice(1)]);
+    see(unread, notice(1));
+    see(unread);
+    expect(updateMessageStatus).toHaveBeenCalledTimes(1);
+    expect(updateMessageStatus).toHaveBeenCalledWith({ notiKey: 2, status: 1 });
+    // The dot stays while the item is drawn, also once the message is read.
+    act(() => {
+      store.dispatch({ type: 'HIS_UPDATE_ITEMS_STATUS', payload: { NOTI_KEY: 2, NOTI_STATUS: 1 } });
+    });
+    expect(screen.getByTestId('message-2').findAllByProps({ testID: 'message-unread-dot' }).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('message-1').findAllByProps({ testID: 'message-unread-dot' })).toHaveLength(0);
+    unmount();
+    expect(fetchMessageGroupAction).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving a list in which nothing was seen refreshes nothing', () => {
+    const { unmount } = show([]);
+    unmount();
+    expect(fetchMessageGroupAction).not.toHaveBeenCalled();
+  });
+
+  test('the verify button closes the list and opens the verification screen with the rewritten message', () => {
+    const sent = new Date(Date.now() - 5 * 60000);
+    show([notice(7, { NOTI_RQST_CODE: '101', NOTI_STATUS: 0, NOTI_DATETIME: stamp(sent), NOTI_MESSAGE: 'เรียน ก ข\nบริษัทนี้ ขอยืนยัน', NOTI_REMARK: '1234' })]);
+    fireEvent.press(screen.getByTestId('message-verify'));
+    expect(popOne).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('navigation.orvex.VerifyHRMUserScreen', {
+      category,
+      message: expect.objectContaining({ NOTI_KEY: 7, NOTI_MESSAGE: 'เรียน ก ข\nบริษัท ก ขอยืนยัน' }),
+    });
+  });
+
+  test('an approval request opens the approval screen with its type', () => {
+    show([notice(8, { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804' })]);
+    fireEvent.press(screen.getByTestId('message-reject'));
+    expect(navigate).toHaveBeenCalledWith('navigation.orvex.ApproveScreen', { category, type: 'C', message: expect.objectContaining({ NOTI_KEY: 8 }) });
+  });
+
+  test('server markup shows as text', () => {
+    show([notice(9, { NOTI_MESSAGE: '<b>หนา</b> https://x' })]);
+    expect(screen.getByText('<b>หนา</b> https://x')).toBeTruthy();
+  });
+});
+
+describe('the message options', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a notice offers delete; OK deletes a copy of it, Cancel nothing', async () => {
+    show([notice(5)]);
+    fireEvent.press(screen.getByTestId('message-menu'));
+    expect(screen.queryByTestId('message-option-attach')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-option-delete'));
+    expect(screen.queryByTestId('message-options')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(10);
+    });
+    const [title, text, buttons] = (alert as jest.Mock).mock.calls[0];
+    expect([title, text]).toEqual([strings_th.CONFIRM_MSG, strings_th.Y_N_DELETE]);
+    buttons[1].onPress?.();
+    expect(deleteMessage).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(deleteMessage).toHaveBeenCalledWith(expect.objectContaining({ NOTI_KEY: 5 }));
+  });
+
+  test('attach and view open their screens with a copy', () => {
+    show([notice(6, { NOTI_MSG_TYPE: '3', NOTI_RQST_CODE: '804' })]);
+    fireEvent.press(screen.getByTestId('message-menu'));
+    fireEvent.press(screen.getByTestId('message-option-attach'));
+    expect(navigate).toHaveBeenCalledWith('navigation.orvex.AttachFileScreen', {
+      message: expect.objectContaining({ NOTI_KEY: 6 }),
+      isMessageScreen: true,
+    });
+    fireEvent.press(screen.getByTestId('message-menu'));
+    fireEvent.press(screen.getByTestId('message-option-view_attach'));
+    expect(navigate).toHaveBeenLastCalledWith('navigation.orvex.ViewAttachScreen', { message: expect.objectContaining({ NOTI_KEY: 6 }) });
+  });
+});
