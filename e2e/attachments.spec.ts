@@ -38,10 +38,10 @@ async function storedMessage(request: APIRequestContext, match: (m: StoredMessag
   return found;
 }
 
-/** Opens one service of company C001 from the Message tab. */
-async function openService(page: Page, serviceKey: number) {
+/** Opens one service of a company from the Message tab. */
+async function openService(page: Page, company: string, serviceKey: number) {
   await page.getByTestId('tab-MessageStack').click();
-  const row = page.getByTestId('service-company-C001').getByTestId(`service-row-${serviceKey}`);
+  const row = page.getByTestId(`service-company-${company}`).getByTestId(`service-row-${serviceKey}`);
   await expect(row).toBeVisible({ timeout: 20_000 });
   await row.click();
   await expect(page.getByTestId('message-list')).toBeVisible({ timeout: 20_000 });
@@ -69,7 +69,7 @@ test('two photos are added to a sent request, listed with it, opened full screen
   const before = (await (await request.get(`${API}AttachInfo`, { headers: { 'NOTA-NOTI': String(leave.NOTI_KEY) } })).json()).NotiAttach;
 
   await signIn(page);
-  await openService(page, 7);
+  await openService(page, 'C002', 7);
   await openOption(page, leave.NOTI_KEY, 'attach');
 
   // The browser's library is the files the user chooses.
@@ -133,6 +133,8 @@ test('two photos are added to a sent request, listed with it, opened full screen
 
   // A file attachment of a notice downloads under its own name.
   const circular = await storedMessage(request, (m) => (m.NOTI_MESSAGE ?? '').startsWith('ระเบียบการแต่งกาย'));
+  await page.getByTestId('service-list-screen').getByTestId('header-back').click();
+  await openService(page, 'C001', 7);
   await openOption(page, circular.NOTI_KEY, 'view_attach');
   await expect(page.getByTestId('attach-image')).toHaveCount(1, { timeout: 20_000 });
   const file = page.getByTestId('attach-file');
