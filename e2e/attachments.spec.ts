@@ -135,6 +135,16 @@ test('two photos are added to a sent request, listed with it, opened full screen
   const circular = await storedMessage(request, (m) => (m.NOTI_MESSAGE ?? '').startsWith('ระเบียบการแต่งกาย'));
   await page.getByTestId('service-list-screen').getByTestId('header-back').click();
   await openService(page, 'C001', 7);
+  // The notice's picture, drawn in its item, opens full screen from the server.
+  const itemPicture = page.getByTestId(`message-${circular.NOTI_KEY}`).getByTestId('message-image-0');
+  await expect(itemPicture).toBeVisible({ timeout: 20_000 });
+  await itemPicture.click();
+  await expect(page.getByTestId('full-screen-image')).toBeVisible();
+  await expect(page.getByTestId('viewer-image')).toBeVisible();
+  await expect(page.getByText('Loading..')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('viewer-image-failed')).toHaveCount(0);
+  await page.getByTestId('viewer-close').click();
+  await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
   await openOption(page, circular.NOTI_KEY, 'view_attach');
   await expect(page.getByTestId('attach-image')).toHaveCount(1, { timeout: 20_000 });
   const file = page.getByTestId('attach-file');
