@@ -30,6 +30,8 @@ import { deleteMessage, fetchItems } from '../message_actions';
 import { fetchMessageGroupAction } from '../message_group_actions';
 import { updateMessageStatus } from '../request_actions';
 import { ViewMessageList } from '../ViewMessageList';
+import { ServiceListView } from '../ServiceListView';
+import { excludeSvKeyInServiceListScreen } from '../service_list_exclusions';
 
 const category = { NTSV_KEY: 21, NTSV_SVID: 's21', NTSV_NAME: 'แจ้งยืนยันการบันทึก', NTSV_DISPLAY: 'Verification', CMPNYID_NAME: 'บริษัท ก', CNT_ALL: 5000 };
 const stamp = (d: Date) =>
@@ -150,5 +152,44 @@ describe('the message options', () => {
     fireEvent.press(screen.getByTestId('message-menu'));
     fireEvent.press(screen.getByTestId('message-option-view_attach'));
     expect(navigate).toHaveBeenLastCalledWith('navigation.orvex.ViewAttachScreen', { message: expect.objectContaining({ NOTI_KEY: 6 }) });
+  });
+});
+
+describe('the service list', () => {
+  const svc = (key: number) => ({ NTSV_KEY: key, NTSV_SVID: `s${key}`, NTSV_NAME: `บริการ ${key}`, NOTI_SENDER_PINCODE: '', CNT_ALL: 3, CNT_UNREAD: 1 });
+  const groups = [
+    { CMPNYID_CODE: 'C001', CMPNYID_NAME: 'บริษัท ก', ITEMS: [svc(7), svc(19)] },
+    { CMPNYID_CODE: 'C002', CMPNYID_NAME: 'บริษัท ข', ITEMS: [svc(7)] },
+  ];
+  const tree = (c001: number, c002: number) => [
+    { CMPNYID_CODE: 'C001', items: [{ ...svc(7), messages: [{ NOTI_RQST_CODE: 0, all: c001, unread: 3 }] }, { ...svc(19), messages: [{ NOTI_RQST_CODE: 102, all: 9, unread: 9 }] }] },
+    { CMPNYID_CODE: 'C002', items: [{ ...svc(7), messages: [{ NOTI_RQST_CODE: 0, all: c002, unread: 0 }] }] },
+  ];
+  function showList(c001: number, c002: number) {
+    store.dispatch({ type: 'ACTION_FETCH_MESSAGE_GROUP_SUCCESS', payload: groups });
+    store.dispatch({ type: 'SET_G_STATE_MSG_COUNT_DATA', payload: tree(c001, c002) });
+    store.dispatch({ type: 'SET_G_STATE_WAS_FETCH_MSG_AT_HOME', payload: true });
+    return render(
+      <Provider store={store}>
+        <ServiceListView excludeMsgGroup={excludeSvKeyInServiceListScreen} notFetch onSelectService={async () => undefined} />
+      </Provider>,
+    );
+  }
+
+  test('a company with nothing counted is not drawn; the others show their lines without the excluded services', () => {
+    showList(4, 0);
+    expect(screen.queryByTestId('service-company-C002')).toBeNull();
+    expect(screen.getByTestId('service-company-line').props.children).toBe('บริษัท ก  (3)');
+    expect(screen.queryByTestId('service-row-19')).toBeNull();
+    expect(screen.getByTestId('service-row-7')).toBeTruthy();
+    expect(screen.queryByTestId('service-list-empty')).toBeNull();
+    // Shown once the home screen has fetched: no refresh of its own.
+    expect(fetchMessageGroupAction).not.toHaveBeenCalled();
+  });
+
+  test('every company hidden shows the empty placeholder', () => {
+    showList(0, 0);
+    expect(screen.queryByTestId('service-company-C001')).toBeNull();
+    expect(screen.getByTestId('service-list-empty')).toBeTruthy();
   });
 });
