@@ -8,10 +8,23 @@ import { createAppStore, type AppStore } from '../../store';
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),
 }));
-jest.mock('../../platform/crypto', () => ({
-  ...jest.requireActual('../../platform/crypto/hashing'),
-  cryptoProvider: { randomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)) },
-}));
+// Digests in flight, so that a step waits for the check it started however busy the machine is.
+const mockDigests = { pending: 0 };
+jest.mock('../../platform/crypto', () => {
+  const actual = jest.requireActual('../../platform/crypto/hashing');
+  return {
+    ...actual,
+    deriveKey: async (...args: unknown[]) => {
+      mockDigests.pending += 1;
+      try {
+        return await actual.deriveKey(...args);
+      } finally {
+        mockDigests.pending -= 1;
+      }
+    },
+    cryptoProvider: { randomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)) },
+  };
+});
 jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push/recorder').createPushRecorder() }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
@@ -44,9 +57,14 @@ async function enter(code: string) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 15));
   });
-  // Hashing the passcode takes a moment.
+  // Hashing the passcode takes a moment; then its result is stored and shown.
+  for (let waited = 0; mockDigests.pending > 0 && waited < 10_000; waited += 20) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 50));
   });
 }
 
