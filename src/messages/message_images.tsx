@@ -187,7 +187,17 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
   };
   return (
     <View style={[styles.centre, styles.strip, { height: boxHeight }]} testID="message-images">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} onScrollEndDrag={onScrollEnd}>
+      <ScrollView
+        testID="message-images-strip"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        // The browser reports no end of a swipe: follow the scroll itself there.
+        onScroll={onScrollEnd}
+        scrollEventThrottle={64}
+      >
         {items.map((item, i) => (
           <View key={`${String(item.NOTA_KEY)}-${i}`} style={{ width: win.width, height: boxHeight, alignItems: 'center', justifyContent: 'center' }}>
             <AttachedPicture item={item} style={{ width: win.width, height: boxHeight }} onPress={onPress(items, item)} testID={`message-image-${i}`} />

@@ -285,6 +285,18 @@ describe('message pictures', () => {
     expect(images.some((i) => String(i.props.source?.uri).startsWith('https://second.example/OrvexNotiIIS.dll/Loadfile?NOTA_NOTI=100003&NOTA_KEY=3'))).toBe(true);
   });
 
+  test('swiping the strip to its third page fills the third dot', async () => {
+    withImages([record(1, 'image/png', 'a.png'), record(2, 'image/png', 'b.png'), record(3, 'image/png', 'c.png')]);
+    renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(3));
+    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 } } });
+    expect(screen.getAllByTestId(/^message-image-dot/).map((d) => d.props.testID)).toEqual([
+      'message-image-dot',
+      'message-image-dot',
+      'message-image-dot-active',
+    ]);
+  });
+
   test('a second press on an attached picture while sizes are fetched is ignored; afterwards presses work again', async () => {
     let finish: () => void = () => undefined;
     download.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ status: 200, headers: {}, base64: async () => '' }))));

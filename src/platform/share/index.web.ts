@@ -4,13 +4,13 @@ import type { FileShare } from './types';
 export * from './types';
 
 // The browser has no share sheet for files the page holds: sharing and opening both hand the
-// files to the browser as downloads.
+// files to the browser as downloads (shared files are the attachment list's pictures).
 export const fileShare: FileShare = {
   async shareFiles(_title, urls) {
     let n = 0;
     for (const url of urls) {
       n += 1;
-      await saveLocalFile(url, `share_${Date.now()}_${n}`);
+      await saveLocalFile(url, `share_${Date.now()}_${n}.jpg`);
     }
   },
   async openDocument(localUri, _mimeType, fileName) {
