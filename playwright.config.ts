@@ -16,7 +16,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env.STANDIN_PORT ?? 9443);
 const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
-const mapPort = Number(process.env.STANDIN_MAP_PORT ?? 9445);
+// The map service sits beside the two endpoints unless a port is given.
+const mapPort = Number(process.env.STANDIN_MAP_PORT ?? port + 2);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -48,7 +48,8 @@ export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"
 export CREWLINK_API_ENDPOINT="https://127.0.0.1:${STANDIN_PORT}/OrvexNotiIIS.dll"
 export CREWLINK_API_ENDPOINT_LIST="${CREWLINK_API_ENDPOINT},https://127.0.0.1:${STANDIN_PORT2}/OrvexNotiIIS.dll"
-export STANDIN_MAP_PORT="${STANDIN_MAP_PORT:-9445}"
+# The map service sits beside the two endpoints unless a port is given.
+export STANDIN_MAP_PORT="${STANDIN_MAP_PORT:-$((STANDIN_PORT + 2))}"
 export CREWLINK_MAP_ADDRESS_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
 export CREWLINK_MAP_SEARCH_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
 quiet() { # name, command...: the exports list every asset; show their output only on failure
