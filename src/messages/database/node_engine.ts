@@ -7,11 +7,16 @@ import type { SqlDatabase, SqlValue } from './types';
  */
 export async function openEngine(name: string): Promise<SqlDatabase> {
   const dir = process.env.CREWLINK_DB_DIR;
-  const db = new Database(dir ? `${dir}/${name}` : ':memory:');
-  // Whole numbers go in as integers, as expo-sqlite binds them (better-sqlite3 would bind every
-  // number as a real, which a TEXT column keeps as "1.0").
-  const bind = (params?: readonly SqlValue[]) =>
-    (params ?? []).map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+  return wrapDatabase(new Database(dir ? `${dir}/${name}` : ':memory:'));
+}
+
+// Whole numbers go in as integers, as expo-sqlite binds them (better-sqlite3 would bind every
+// number as a real, which a TEXT column keeps as "1.0").
+const bind = (params?: readonly SqlValue[]) =>
+  (params ?? []).map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+
+/** An open better-sqlite3 database behind the app's database interface. */
+export function wrapDatabase(db: Database.Database): SqlDatabase {
   return {
     getAll: async <T>(sql: string, params?: readonly SqlValue[]) => db.prepare(sql).all(...bind(params)) as T[],
     getFirst: async <T>(sql: string, params?: readonly SqlValue[]) =>
@@ -33,9 +38,4 @@ export async function openEngine(name: string): Promise<SqlDatabase> {
       db.close();
     },
   };
-}
-
-/** The bare better-sqlite3 handle, for measurements beside the app's own layers. */
-export function openBareDatabase(file = ':memory:'): Database.Database {
-  return new Database(file);
 }
