@@ -207,7 +207,8 @@ export async function fetchItemsByOffset(
       }
     }
     if (merge) page = [...serverPage, ...(cachedRows as MessageRecord[])];
-    page = page.map(withClientFields);
+    const now = Date.now();
+    page = page.map((m) => withClientFields(m, now));
   }
 
   if (merge) {
@@ -227,21 +228,47 @@ export async function fetchItemsByOffset(
 
 const MINUTE_MS = 60000;
 
+/**
+ * A field worked out on first read and kept; writing it sets a plain value. A list of many
+ * thousand messages draws only the rows on screen, so only their fields are ever worked out.
+ */
+function defineLazy(target: Record<string, unknown>, name: string, compute: () => unknown): void {
+  let known = false;
+  let value: unknown;
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      if (!known) {
+        value = compute();
+        known = true;
+      }
+      return value;
+    },
+    set(next) {
+      value = next;
+      known = true;
+    },
+  });
+}
+
 /** A message with the fields the list shows added; the record itself is left as it came. */
-export function withClientFields(message: MessageRecord): MessageRecord {
+export function withClientFields(message: MessageRecord, now: number = Date.now()): MessageRecord {
   const text = message.NOTI_MESSAGE === undefined || message.NOTI_MESSAGE === null ? '' : String(message.NOTI_MESSAGE);
-  const date = orvexFormatToDate(String(message.NOTI_DATETIME ?? ''));
-  // The minutes part of the message's age (0-59, negative for a time ahead of the clock).
-  const fromNowMin = Math.trunc((Date.now() - date.getTime()) / MINUTE_MS) % 60;
-  return {
-    ...message,
-    NOTI_JS_DATETIME: date,
-    NOTI_SH_DATETIME: getFullDateString(date),
-    NOTI_MESSAGE_LINK: getUrlify(text),
-    NOTI_MESSAGE: urlify(text),
-    NOTI_JS_FROM_NOW_MIN: fromNowMin,
-    NOTI_JS_CAN_VERIFY: fromNowMin < 20,
-  };
+  const stamp = String(message.NOTI_DATETIME ?? '');
+  const out: MessageRecord = { ...message };
+  let date: Date | null = null;
+  const dateOf = () => (date ??= orvexFormatToDate(stamp));
+  // The minutes part of the message's age when the page was made (0-59, negative for a time
+  // ahead of the clock).
+  const fromNowMin = () => Math.trunc((now - dateOf().getTime()) / MINUTE_MS) % 60;
+  defineLazy(out, 'NOTI_JS_DATETIME', dateOf);
+  defineLazy(out, 'NOTI_SH_DATETIME', () => getFullDateString(dateOf()));
+  defineLazy(out, 'NOTI_MESSAGE_LINK', () => getUrlify(text));
+  defineLazy(out, 'NOTI_MESSAGE', () => urlify(text));
+  defineLazy(out, 'NOTI_JS_FROM_NOW_MIN', fromNowMin);
+  defineLazy(out, 'NOTI_JS_CAN_VERIFY', () => (out.NOTI_JS_FROM_NOW_MIN as number) < 20);
+  return out;
 }
 
 /** YYYYMMDDHHmm as that local date and time with 0 seconds; a shorter text is an invalid date. */

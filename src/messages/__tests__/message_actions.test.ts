@@ -12,6 +12,7 @@ import {
   orvexFormatToDate,
   selectCategory,
   urlify,
+  withClientFields,
 } from '../message_actions';
 import { createFakeNotifyServer } from './fake_notify_server';
 import type { FakeNotifyServer, FakeService } from './fake_notify_server';
@@ -182,6 +183,19 @@ test('deleting an unread cached message lowers its service row by one each', asy
 });
 
 describe('client fields', () => {
+  test.each([
+    [0, 0, true],
+    [19, 19, true],
+    [20, 20, false],
+    [75, 15, true],
+    [-5, -5, true],
+  ])('a message %i minutes old at page time has the minutes part %i, verifiable: %p', (age, minutes, verifiable) => {
+    const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
+    const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
+    expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
+    expect(m.NOTI_JS_CAN_VERIFY).toBe(verifiable);
+  });
+
   test('the send time as a local date with 0 seconds, and a short text as an invalid date', () => {
     const d = orvexFormatToDate('202405081530');
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
@@ -219,6 +233,9 @@ describe('client fields', () => {
     expect(m.NOTI_MESSAGE_LINK).toMatch(/^https:\/\/www\.example\.com\/m\//);
     expect(m.NOTI_MESSAGE).toContain('<a href=');
     expect(typeof m.NOTI_JS_CAN_VERIFY).toBe('boolean');
+    expect(JSON.parse(JSON.stringify(m))).toHaveProperty('NOTI_MESSAGE_LINK', m.NOTI_MESSAGE_LINK);
+    m.NOTI_MESSAGE = 'changed';
+    expect(m.NOTI_MESSAGE).toBe('changed');
     // Display fields are never cached.
     const row = await messages.getItem(await getDBConnection(), m.NOTI_KEY);
     expect(row?.NOTI_MESSAGE).not.toContain('<a');

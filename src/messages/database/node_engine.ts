@@ -17,12 +17,23 @@ const bind = (params?: readonly SqlValue[]) =>
 
 /** An open better-sqlite3 database behind the app's database interface. */
 export function wrapDatabase(db: Database.Database): SqlDatabase {
+  // Prepared statements by their text: the cache repeats a few statements many times.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= 100) statements.clear();
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
-    getAll: async <T>(sql: string, params?: readonly SqlValue[]) => db.prepare(sql).all(...bind(params)) as T[],
+    getAll: async <T>(sql: string, params?: readonly SqlValue[]) => prepare(sql).all(...bind(params)) as T[],
     getFirst: async <T>(sql: string, params?: readonly SqlValue[]) =>
-      (db.prepare(sql).get(...bind(params)) as T | undefined) ?? null,
+      (prepare(sql).get(...bind(params)) as T | undefined) ?? null,
     run: async (sql, params) => {
-      db.prepare(sql).run(...bind(params));
+      prepare(sql).run(...bind(params));
     },
     transaction: async (work) => {
       db.exec('BEGIN');
@@ -35,6 +46,7 @@ export function wrapDatabase(db: Database.Database): SqlDatabase {
       db.exec('COMMIT');
     },
     close: async () => {
+      statements.clear();
       db.close();
     },
   };
