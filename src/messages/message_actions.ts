@@ -212,13 +212,17 @@ export async function fetchItemsByOffset(
   }
 
   if (merge) {
+    // The server's copy of a message wins over the cached one. Cached rows are unique by their
+    // key, so only the server's (few) keys need looking up.
     const seen = new Set<string>();
-    page = page.filter((m) => {
+    const fromServer = page.slice(0, serverPage.length).filter((m) => {
       const k = String(m.NOTI_KEY);
       if (seen.has(k)) return false;
       seen.add(k);
       return true;
     });
+    const fromCache = page.slice(serverPage.length);
+    page = [...fromServer, ...(seen.size > 0 ? fromCache.filter((m) => !seen.has(String(m.NOTI_KEY))) : fromCache)];
   }
 
   return { data: page, offset: lastOffset !== 0 ? lastOffset : offset, limit: count };
@@ -228,47 +232,60 @@ export async function fetchItemsByOffset(
 
 const MINUTE_MS = 60000;
 
+/** What a page message's display fields are worked out from: its text as received and the page time. */
+interface ClientSource {
+  text: string;
+  now: number;
+  values: Record<string, unknown>;
+}
+const clientSources = new WeakMap<object, ClientSource>();
+
 /**
- * A field worked out on first read and kept; writing it sets a plain value. A list of many
- * thousand messages draws only the rows on screen, so only their fields are ever worked out.
+ * A display field worked out on first read and kept; writing it sets a plain value. A list of
+ * many thousand messages draws only the rows on screen, so only their fields are ever worked
+ * out. The descriptors are shared by every message, which keeps adding them cheap.
  */
-function defineLazy(target: Record<string, unknown>, name: string, compute: () => unknown): void {
-  let known = false;
-  let value: unknown;
-  Object.defineProperty(target, name, {
+function clientField(name: string, compute: (m: MessageRecord, source: ClientSource) => unknown): PropertyDescriptor {
+  return {
     enumerable: true,
     configurable: true,
-    get() {
-      if (!known) {
-        value = compute();
-        known = true;
-      }
-      return value;
+    get(this: MessageRecord) {
+      const source = clientSources.get(this);
+      if (!source) return undefined;
+      if (!(name in source.values)) source.values[name] = compute(this, source);
+      return source.values[name];
     },
-    set(next) {
-      value = next;
-      known = true;
+    set(this: MessageRecord, value: unknown) {
+      const source = clientSources.get(this);
+      if (source) source.values[name] = value;
     },
-  });
+  };
 }
 
-/** A message with the fields the list shows added; the record itself is left as it came. */
-export function withClientFields(message: MessageRecord, now: number = Date.now()): MessageRecord {
-  const text = message.NOTI_MESSAGE === undefined || message.NOTI_MESSAGE === null ? '' : String(message.NOTI_MESSAGE);
-  const stamp = String(message.NOTI_DATETIME ?? '');
-  const out: MessageRecord = { ...message };
-  let date: Date | null = null;
-  const dateOf = () => (date ??= orvexFormatToDate(stamp));
+const sendTimeOf = (m: MessageRecord) => m.NOTI_JS_DATETIME as Date;
+
+const CLIENT_FIELDS: PropertyDescriptorMap = {
+  NOTI_JS_DATETIME: clientField('NOTI_JS_DATETIME', (m) => orvexFormatToDate(String(m.NOTI_DATETIME ?? ''))),
+  NOTI_SH_DATETIME: clientField('NOTI_SH_DATETIME', (m) => getFullDateString(sendTimeOf(m))),
+  NOTI_MESSAGE_LINK: clientField('NOTI_MESSAGE_LINK', (_m, source) => getUrlify(source.text)),
+  NOTI_MESSAGE: clientField('NOTI_MESSAGE', (_m, source) => urlify(source.text)),
   // The minutes part of the message's age when the page was made (0-59, negative for a time
   // ahead of the clock).
-  const fromNowMin = () => Math.trunc((now - dateOf().getTime()) / MINUTE_MS) % 60;
-  defineLazy(out, 'NOTI_JS_DATETIME', dateOf);
-  defineLazy(out, 'NOTI_SH_DATETIME', () => getFullDateString(dateOf()));
-  defineLazy(out, 'NOTI_MESSAGE_LINK', () => getUrlify(text));
-  defineLazy(out, 'NOTI_MESSAGE', () => urlify(text));
-  defineLazy(out, 'NOTI_JS_FROM_NOW_MIN', fromNowMin);
-  defineLazy(out, 'NOTI_JS_CAN_VERIFY', () => (out.NOTI_JS_FROM_NOW_MIN as number) < 20);
-  return out;
+  NOTI_JS_FROM_NOW_MIN: clientField(
+    'NOTI_JS_FROM_NOW_MIN',
+    (m, source) => Math.trunc((source.now - sendTimeOf(m).getTime()) / MINUTE_MS) % 60,
+  ),
+  NOTI_JS_CAN_VERIFY: clientField('NOTI_JS_CAN_VERIFY', (m) => (m.NOTI_JS_FROM_NOW_MIN as number) < 20),
+};
+
+/**
+ * Adds the fields the list shows to a page message (a fresh record of the page: it is changed
+ * in place and returned); the stored row keeps the text as received.
+ */
+export function withClientFields(message: MessageRecord, now: number = Date.now()): MessageRecord {
+  const text = message.NOTI_MESSAGE === undefined || message.NOTI_MESSAGE === null ? '' : String(message.NOTI_MESSAGE);
+  clientSources.set(message, { text, now, values: {} });
+  return Object.defineProperties(message, CLIENT_FIELDS);
 }
 
 /** YYYYMMDDHHmm as that local date and time with 0 seconds; a shorter text is an invalid date. */
