@@ -22,7 +22,7 @@ export function LoadingScreen() {
 
   return (
     <View style={styles.frame} testID="loading-screen">
-      <Image source={INTRO} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={INTRO} resizeMode="cover" style={styles.picture} testID="loading-picture" />
       <ActivityIndicator size="large" style={{ marginTop: insets.top + 5 }} />
     </View>
   );
@@ -30,6 +30,9 @@ export function LoadingScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.n_read_primary },
+  // The size is given, not only the edges: in the browser a packaged picture otherwise keeps
+  // its own pixel size and covers only the top left of a larger window.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
 export default LoadingScreen;

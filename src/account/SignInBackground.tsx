@@ -16,7 +16,7 @@ export function SignInBackground() {
   const decorationWidth = Math.min(width, height) * 0.6;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={BACKGROUND} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={BACKGROUND} resizeMode="stretch" style={styles.background} testID="sign-in-background" />
       <Image
         source={DECORATION}
         resizeMode="contain"
@@ -32,6 +32,9 @@ export function SignInBackground() {
 }
 
 const styles = StyleSheet.create({
+  // Sized, not only pinned to the edges: in the browser a packaged picture otherwise keeps its own
+  // pixel size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   decoration: { position: 'absolute', top: 0, left: 0 },
   footer: { position: 'absolute', bottom: 0, left: 0 },
 });
