@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { goBack, navigate, popOne } from '../app/navigation_service';
@@ -216,7 +215,7 @@ export function AttachFileScreen({ route }: { route?: { params?: AttachFileScree
           selected.length > 0
             ? () => (
                 <Pressable testID="attach-send" accessibilityRole="button" onPress={sendAction()} style={styles.topButton}>
-                  <FontAwesome name="send-o" size={24} color="#ffffff" />
+                  <MaterialIcons name="send" size={24} color="#ffffff" />
                 </Pressable>
               )
             : undefined

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { popOne } from '../app/navigation_service';
 import { AppText } from '../components/AppText';
@@ -151,7 +151,7 @@ export function UploadProgressScreen({ route }: { route?: { params?: UploadProgr
                   }}
                   style={styles.topButton}
                 >
-                  <FontAwesome name="cloud-upload" size={26} color="#ffffff" />
+                  <MaterialIcons name="cloud-upload" size={26} color="#ffffff" />
                 </Pressable>
               )
         }
