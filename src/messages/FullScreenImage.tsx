@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goBack } from '../app/navigation_service';
 import { AppText } from '../components/AppText';
 import { i18n } from '../i18n/localization';
+import { downloadClient } from '../platform/download';
+import { isHttpsUrl } from '../platform/http';
 import { mediaLibrary } from '../platform/media_library';
 import { fileShare } from '../platform/share';
 import { loopDownloadLibOrvex } from '../server/server_access';
@@ -49,14 +51,28 @@ export function saveHeaders(url: string, urls: readonly ViewerImage[] | undefine
   return { ...(urls?.[0]?.props?.source?.headers ?? {}) };
 }
 
+/**
+ * A picture of a message's text is no attachment of the server: it is fetched from its own
+ * (https) address, once, without the transport's retries.
+ */
+async function downloadTextPicture(url: string): Promise<string | undefined> {
+  if (!isHttpsUrl(url)) return undefined;
+  const res = await downloadClient.start({ url, method: 'GET', settings: { fileCache: true, appendExt: 'jpg' } }).promise;
+  return res.status === 200 ? res.path : undefined;
+}
+
 /** Saves a picture of the list form: download it into the file cache, then into the album. */
 export async function _onPressSaveToAlbum(url: string, urls: readonly ViewerImage[] | undefined): Promise<boolean> {
   if (!(await mediaLibrary.requestSavePermission())) return false;
   const headers = saveHeaders(url, urls);
   let path: string | undefined;
   try {
-    const res = await loopDownloadLibOrvex({ fileCache: true, appendExt: 'jpg' }, 'GET', '/Loadfile', headers);
-    path = res.path;
+    if (headers['NOTA-NOTI'] && headers['NOTA-KEY']) {
+      const res = await loopDownloadLibOrvex({ fileCache: true, appendExt: 'jpg' }, 'GET', '/Loadfile', headers);
+      path = res.path;
+    } else {
+      path = await downloadTextPicture(url);
+    }
   } catch (error) {
     log('save download failed', error);
     return false;

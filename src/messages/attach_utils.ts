@@ -125,10 +125,14 @@ export function imageParams(endpoint: string, notaNoti: unknown, notaKey: unknow
   };
 }
 
-/** The query keys of an address: every "?" or "&" key "=" value running to the next "&" or "#". */
+/**
+ * The query keys of an address: every "?" or "&" key "=" value running to the next "&" or "#".
+ * A value also ends at a further "?": the download address the transport used carries its own
+ * "?time=" behind the query, which is no part of the key before it.
+ */
 export function queryKeys(url: string): Record<string, string> {
   const out: Record<string, string> = {};
-  const re = /[?&]([^=&#?]+)=([^&#]*)/g;
+  const re = /[?&]([^=&#?]+)=([^&#?]*)/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(url)) !== null) {
     let value = m[2];

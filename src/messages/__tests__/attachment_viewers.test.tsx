@@ -25,6 +25,7 @@ jest.mock('../../platform/media_library', () => ({
     saveToAlbum: jest.fn(async () => undefined),
   },
 }));
+jest.mock('../../platform/download', () => ({ downloadClient: { start: jest.fn() } }));
 jest.mock('../../platform/image_file', () => ({
   imageFiles: { fileSize: jest.fn(), readRemoteSize: jest.fn(async () => Promise.reject(new Error('download instead'))) },
 }));
@@ -37,6 +38,7 @@ jest.mock('../../server/server_access', () => ({
 
 import { navigate } from '../../app/navigation_service';
 import { alert } from '../../platform/alert';
+import { downloadClient } from '../../platform/download';
 import { mediaLibrary } from '../../platform/media_library';
 import { fileShare } from '../../platform/share';
 import { getAttachmentList, loopDownloadLibOrvex } from '../../server/server_access';
@@ -220,6 +222,18 @@ describe('full-screen viewer', () => {
     await expect(_onPressSaveToAlbumUrl('file:///a.jpg')).resolves.toBe(false);
     await expect(_onPressSaveToAlbumUrl('')).resolves.toBe(false);
     expect(mediaLibrary.saveToAlbum).toHaveBeenCalledTimes(1);
+  });
+
+  test('text pictures alone (no attachment headers anywhere) are fetched from their own https address, once', async () => {
+    const start = jest.mocked(downloadClient.start);
+    start.mockReturnValue({ promise: Promise.resolve({ status: 200, headers: {}, path: '/cache/t.jpg', base64: async () => '' }), cancel: jest.fn() });
+    const text = (u: string): ViewerImage => ({ url: u, width: 1, height: 1, props: { source: { GET_IMAGES_PARAMS: { uri: u, priority: 'normal' } } } });
+    await expect(_onPressSaveToAlbum('https://pics.example/b.png', [text('https://pics.example/b.png')])).resolves.toBe(true);
+    expect(start.mock.calls[0][0]).toMatchObject({ url: 'https://pics.example/b.png', settings: { fileCache: true, appendExt: 'jpg' } });
+    expect(download).not.toHaveBeenCalled();
+    expect((mediaLibrary.saveToAlbum as jest.Mock).mock.calls[0][0]).toBe('file:///cache/t.jpg');
+    await expect(_onPressSaveToAlbum('http://pics.example/c.png', [text('http://pics.example/c.png')])).resolves.toBe(false);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   test('a saved picture shows the save notice; a failed download shows none', async () => {
