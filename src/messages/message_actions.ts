@@ -236,7 +236,7 @@ const MINUTE_MS = 60000;
 interface ClientSource {
   text: string;
   now: number;
-  values: Record<string, unknown>;
+  values: Record<string, unknown> | null;
 }
 const clientSources = new WeakMap<object, ClientSource>();
 
@@ -252,12 +252,13 @@ function clientField(name: string, compute: (m: MessageRecord, source: ClientSou
     get(this: MessageRecord) {
       const source = clientSources.get(this);
       if (!source) return undefined;
-      if (!(name in source.values)) source.values[name] = compute(this, source);
-      return source.values[name];
+      const values = (source.values ??= {});
+      if (!(name in values)) values[name] = compute(this, source);
+      return values[name];
     },
     set(this: MessageRecord, value: unknown) {
       const source = clientSources.get(this);
-      if (source) source.values[name] = value;
+      if (source) (source.values ??= {})[name] = value;
     },
   };
 }
@@ -284,7 +285,7 @@ const CLIENT_FIELDS: PropertyDescriptorMap = {
  */
 export function withClientFields(message: MessageRecord, now: number = Date.now()): MessageRecord {
   const text = message.NOTI_MESSAGE === undefined || message.NOTI_MESSAGE === null ? '' : String(message.NOTI_MESSAGE);
-  clientSources.set(message, { text, now, values: {} });
+  clientSources.set(message, { text, now, values: null });
   return Object.defineProperties(message, CLIENT_FIELDS);
 }
 

@@ -97,10 +97,15 @@ export function createFakeNotifyServer() {
         return services.map(record);
       case 'getMessagesDirect': {
         const q = args[0] as { OFFSET?: number; FETCH?: number } & FakeService;
-        const list = [...messagesOf(q)].sort((a, b) => Number(b.NOTI_KEY) - Number(a.NOTI_KEY));
+        // Messages are kept oldest first (keys only grow), so the newest page is read from the end.
+        const list = messagesOf(q);
         const offset = q.OFFSET || 0;
         const fetch = q.FETCH || 20;
-        return list.slice(offset, offset + fetch).map((m) => ({ ...m }));
+        const end = Math.max(0, list.length - offset);
+        return list
+          .slice(Math.max(0, end - fetch), end)
+          .reverse()
+          .map((m) => ({ ...m }));
       }
       case 'updateMessageStatus': {
         const a = args[0] as { NOTI_KEY: unknown; NOTI_STATUS: unknown };
