@@ -93,6 +93,8 @@ function LinkPreview({ link }: { link: string }) {
 export interface MessageItemProps {
   /** The message as the list holds it, its text already rewritten. */
   item: MessageRecord;
+  /** The message's status, which changes in place in the list's record. */
+  status?: unknown;
   onPressMenu(): void;
   onVerify(): void;
   onApprove(type: 'A' | 'C'): void;

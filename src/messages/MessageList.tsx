@@ -27,16 +27,22 @@ export interface MessageListProps {
   filterMsgGroup?: readonly number[];
 }
 
-// The rewritten record of each received one, per service: made once, so the item, its options
-// and the screens it opens all get the same record.
-const rewritten = new WeakMap<MessageRecord, { category: ServiceRecord | null; record: MessageRecord }>();
+// Each received record's text gets the fixed rewrites once, in the list's own record: the item,
+// its options and the screens it opens all read the same record, and a status that changes in
+// place later is seen by all of them.
+const rewritten = new WeakSet<object>();
 
 export function rewrittenRecord(m: MessageRecord, category: ServiceRecord | null): MessageRecord {
-  const done = rewritten.get(m);
-  if (done && done.category === category) return done.record;
-  const record = { ...m, NOTI_MESSAGE: rewriteMessageText(m, category) };
-  rewritten.set(m, { category, record });
-  return record;
+  if (rewritten.has(m)) return m;
+  const text = rewriteMessageText(m, category);
+  try {
+    m.NOTI_MESSAGE = text;
+    rewritten.add(m);
+    return m;
+  } catch {
+    // A record that cannot be changed is shown from a rewritten copy.
+    return { ...m, NOTI_MESSAGE: text };
+  }
 }
 
 /** The selected service's messages, paged, marked read as they show. */
@@ -48,7 +54,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   const lang = useSelector((state: RootState) => state.globalState.lang);
   const category = history.category as ServiceRecord | null;
   const received = history.items as MessageRecord[] | undefined;
-  const items = useMemo(() => (received ?? []).map((m) => rewrittenRecord(m, category)), [received, category]);
+  const items = useMemo(() => received ?? [], [received]);
   const shown = useMemo(() => shownMessages(items, filterMsg), [items, filterMsg]);
   const more = hasMoreMessages(category, history.offset, history.limit);
 
@@ -68,7 +74,15 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
 
   // A filter that hides every loaded message keeps loading pages until one shows.
   useEffect(() => {
-    if (shouldPageThroughFilter({ loaded: items.length, shown: shown.length, isLoading: history.isLoading, more, limit: history.limit })) {
+    if (
+      shouldPageThroughFilter({
+        loaded: items.length,
+        shown: shown.length,
+        isLoading: history.isLoading,
+        more,
+        limit: history.limit,
+      })
+    ) {
       dispatch(next());
       dispatch(fetchItems(false)).catch(() => undefined);
     }
@@ -113,19 +127,23 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   });
 
   const renderItem = useCallback(
-    ({ item }: { item: MessageRecord }) => (
-      <MessageItem
-        item={item}
-        onPressMenu={onSelectedMessage(item)}
-        onVerify={() => {
-          popOne();
-          navigate(ROUTES.VerifyHRMUserScreen, { category, message: item });
-        }}
-        onApprove={(type) => navigate(ROUTES.ApproveScreen, { category, type, message: item })}
-        onPressImageCover={_onPressImageCover}
-        onPressImageContent={_onPressImageContent}
-      />
-    ),
+    ({ item: received }: { item: MessageRecord }) => {
+      const item = rewrittenRecord(received, category);
+      return (
+        <MessageItem
+          item={item}
+          status={item.NOTI_STATUS}
+          onPressMenu={onSelectedMessage(item)}
+          onVerify={() => {
+            popOne();
+            navigate(ROUTES.VerifyHRMUserScreen, { category, message: item });
+          }}
+          onApprove={(type) => navigate(ROUTES.ApproveScreen, { category, type, message: item })}
+          onPressImageCover={_onPressImageCover}
+          onPressImageContent={_onPressImageContent}
+        />
+      );
+    },
     [category, onSelectedMessage, _onPressImageCover, _onPressImageContent],
   );
 
@@ -153,6 +171,8 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       <FlatList
         data={shown}
         keyExtractor={(m) => String(m.NOTI_KEY)}
+        // Statuses change in place: every change of the slice redraws the rows on screen.
+        extraData={history}
         renderItem={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={8}

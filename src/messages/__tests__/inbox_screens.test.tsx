@@ -114,6 +114,26 @@ describe('the message list', () => {
     expect(navigate).toHaveBeenCalledWith('navigation.orvex.ApproveScreen', { category, type: 'C', message: expect.objectContaining({ NOTI_KEY: 8 }) });
   });
 
+  test('a request handled in place loses its approve buttons; the rewrite is not made twice', () => {
+    const request = notice(8, { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804' });
+    show([request]);
+    expect(screen.getByTestId('message-approve')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'HIS_UPDATE_ITEMS_STATUS', payload: { NOTI_KEY: 8, NOTI_STATUS: 2 } });
+    });
+    expect(screen.queryByTestId('message-approve')).toBeNull();
+    expect(screen.queryByTestId('message-reject')).toBeNull();
+  });
+
+  test('the company of a verification message is named once, however often it draws', () => {
+    const m = notice(3, { NOTI_RQST_CODE: '101', NOTI_MESSAGE: 'บริษัทนี้ / บริษัทนี้' });
+    show([m]);
+    act(() => {
+      store.dispatch({ type: 'HIS_UPDATE_ITEMS_STATUS', payload: { NOTI_KEY: 3, NOTI_STATUS: 1 } });
+    });
+    expect(store.getState().history.items[0].NOTI_MESSAGE).toBe('บริษัท ก / บริษัทนี้');
+  });
+
   test('server markup shows as text', () => {
     show([notice(9, { NOTI_MESSAGE: '<b>หนา</b> https://x' })]);
     expect(screen.getByText('<b>หนา</b> https://x')).toBeTruthy();
