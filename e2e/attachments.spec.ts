@@ -143,6 +143,9 @@ test('two photos are added to a sent request, listed with it, opened full screen
   await expect(page.getByTestId('viewer-image')).toBeVisible();
   await expect(page.getByText('Loading..')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('viewer-image-failed')).toHaveCount(0);
+  // Saved from the server with the keys of its address.
+  const [fromServer] = await Promise.all([page.waitForEvent('download'), page.getByTestId('viewer-save').click()]);
+  expect(fs.readFileSync(await fromServer.path()).subarray(1, 4).toString()).toBe('PNG');
   await page.getByTestId('viewer-close').click();
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
   await openOption(page, circular.NOTI_KEY, 'view_attach');
