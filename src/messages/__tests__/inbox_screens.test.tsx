@@ -31,6 +31,8 @@ import { fetchMessageGroupAction } from '../message_group_actions';
 import { updateMessageStatus } from '../request_actions';
 import { ViewMessageList } from '../ViewMessageList';
 import { ServiceListView } from '../ServiceListView';
+import { ViewMessageListScreen, verifyServiceKey } from '../ViewMessageListScreen';
+import { Picker } from '../../components/Picker';
 import { excludeSvKeyInServiceListScreen } from '../service_list_exclusions';
 
 const category = { NTSV_KEY: 21, NTSV_SVID: 's21', NTSV_NAME: 'แจ้งยืนยันการบันทึก', NTSV_DISPLAY: 'Verification', CMPNYID_NAME: 'บริษัท ก', CNT_ALL: 5000 };
@@ -211,5 +213,56 @@ describe('the service list', () => {
     showList(0, 0);
     expect(screen.queryByTestId('service-company-C001')).toBeNull();
     expect(screen.getByTestId('service-list-empty')).toBeTruthy();
+  });
+});
+
+describe('the verification inbox', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const verifySvc = (company: string, name: string) => ({
+    NTSV_KEY: 21,
+    NTSV_SVID: `v-${company}`,
+    NOTI_SENDER_PINCODE: 'p',
+    NTSV_NAME: 'แจ้งยืนยันการบันทึก',
+    CMPNYID_CODE: company,
+    CMPNYID_NAME: name,
+    CMPNYID_DISPLAY: `${company} Ltd.`,
+  });
+  const a = verifySvc('C001', 'บริษัท ก');
+  const b = verifySvc('C002', 'บริษัท ข');
+
+  test.each([
+    ['th', 'แจ้งยืนยันตัวตน'],
+    ['en', 'Verify Hrm User'],
+  ])('selects the last company by name over a service from elsewhere; titled in %s', (lang, title) => {
+    store.dispatch({ type: 'SET_G_STATE_APP_LANG', payload: lang });
+    store.dispatch({ type: 'HIS_SELECT_CAT', payload: { NTSV_KEY: 7, NTSV_NAME: 'ข่าว' } });
+    store.dispatch({
+      type: 'ACTION_FETCH_MESSAGE_GROUP_SUCCESS',
+      payload: [
+        { CMPNYID_CODE: 'C001', ITEMS: [{ NTSV_KEY: 7, NTSV_NAME: 'ข่าว' }, a] },
+        { CMPNYID_CODE: 'C002', ITEMS: [b] },
+      ],
+    });
+    render(
+      <Provider store={store}>
+        <ViewMessageListScreen />
+      </Provider>,
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(store.getState().history.category).toBe(b);
+    expect(screen.getByTestId('message-list')).toBeTruthy();
+
+    // Another company: the list goes for 500 ms and comes back with its service.
+    act(() => {
+      screen.UNSAFE_getByType(Picker).props.onValueChange(verifyServiceKey(a));
+    });
+    expect(store.getState().history.category).toBe(a);
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByTestId('message-list')).toBeTruthy();
+    store.dispatch({ type: 'SET_G_STATE_APP_LANG', payload: 'th' });
   });
 });
