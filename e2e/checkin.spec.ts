@@ -155,3 +155,23 @@ test('a fix with an accuracy of 150 m keeps the office button off', async ({ pag
   await expect(page.getByTestId('location-info-accuracy-value')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(page.getByTestId('checkin-button')).toBeDisabled();
 });
+
+test('without a stored option the sheet asks; its first choice records the time only', async ({ page, request }) => {
+  await signInWithOption(page, '');
+  await page.evaluate(() => localStorage.removeItem('@checkin_option'));
+  await openCheckin(page, { companySite: SITE, isOutingMode: false });
+  await expect(page.getByTestId('location-info-place')).toContainText(SITE_NAME, { timeout: 30_000 });
+  await page.getByTestId('checkin-button').click();
+  await expect(page.getByTestId('checkin-options-title')).toHaveText(strings_th.OP_T);
+  await page.getByTestId('checkin-option-Cancel').click();
+  await expect(page.getByTestId('checkin-options')).toHaveCount(0);
+  await expect(page.getByTestId('checkin-screen')).toBeVisible();
+  expect(await checkinMessages(request, '102')).toHaveLength(0);
+
+  await page.getByTestId('checkin-button').click();
+  await page.getByTestId('checkin-option-C1').click();
+  await expectSuccessAlert(page);
+  const sent = await checkinMessages(request, '102');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].NOTA_CONTENTTYPE).toBe('');
+});
