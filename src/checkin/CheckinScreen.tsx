@@ -59,6 +59,37 @@ function ConnectionInfo({ onReading }: { onReading: (reading: NetworkReading) =>
   );
 }
 
+const SITE_FIELDS = ['CMPNYID_LC_LNGTD', 'CMPNYID_LC_LTTD', 'CMPNYID_LC_ACCRCY', 'CMPNYID_LC_ADDR_1', 'CMPNYID_LC_ADDR_2', 'CMPNYID_LC_ADDR_3'];
+
+/** The detail panel: date, clock, place, connection and, at the company site, the in-range line. */
+function DetailViews({ width, showInRange, onReading }: { width: number; showInRange: boolean; onReading: (r: NetworkReading) => void }) {
+  return (
+    <View style={[styles.detail, { width }]} testID="checkin-detail-panel">
+      <DateNow />
+      <Clock />
+      <LocationInfo />
+      <ConnectionInfo onReading={onReading} />
+      {showInRange && (
+        <AppText center size={16} color="green" testID="checkin-in-range">
+          {i18n('IN_RANGE')}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** A page of the company site's fields; the pager knows it, though its list never holds it. */
+function CompanySitePage({ site, width }: { site: CompanySite | false | undefined; width: number }) {
+  const record = (site || {}) as Record<string, unknown>;
+  return (
+    <View style={[styles.detail, { width }]}>
+      {SITE_FIELDS.map((field) => (
+        <AppText key={field} size={14}>{`${field} : ${String(record[field] ?? '')}`}</AppText>
+      ))}
+    </View>
+  );
+}
+
 type Props = { route?: { params?: CheckinScreenParams } };
 
 /** Where time is recorded: searches the position, shows it on the map and records it. */
@@ -210,35 +241,12 @@ export function CheckinScreen({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const DetailViews = () => (
-    <View style={[styles.detail, { width: wp(80) }]} testID="checkin-detail-panel">
-      <DateNow />
-      <Clock />
-      <LocationInfo />
-      <ConnectionInfo onReading={onConnectChagne} />
-      {locationProvider === LO_PROVIDER_COMPANY && (
-        <AppText center size={16} color="green" testID="checkin-in-range">
-          {i18n('IN_RANGE')}
-        </AppText>
-      )}
-    </View>
-  );
-
-  const renderPage = ({ item }: { item: string }) => {
-    if (item === 'site') {
-      const site = (companySite || {}) as Record<string, unknown>;
-      return (
-        <View style={[styles.detail, { width: wp(80) }]}>
-          {['CMPNYID_LC_LNGTD', 'CMPNYID_LC_LTTD', 'CMPNYID_LC_ACCRCY', 'CMPNYID_LC_ADDR_1', 'CMPNYID_LC_ADDR_2', 'CMPNYID_LC_ADDR_3'].map(
-            (field) => (
-              <AppText key={field} size={14}>{`${field} : ${String(site[field] ?? '')}`}</AppText>
-            ),
-          )}
-        </View>
-      );
-    }
-    return <DetailViews />;
-  };
+  const renderPage = ({ item }: { item: string }) =>
+    item === 'site' ? (
+      <CompanySitePage site={companySite} width={wp(80)} />
+    ) : (
+      <DetailViews width={wp(80)} showInRange={locationProvider === LO_PROVIDER_COMPANY} onReading={onConnectChagne} />
+    );
 
   return (
     <View style={styles.fill} testID="checkin-screen">

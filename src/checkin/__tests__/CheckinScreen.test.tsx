@@ -130,3 +130,19 @@ test('Cancel of the in-range alert goes back and clears the fence status', async
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(store.getState().checkin.statusCmpCheckIn).toBe(false);
 });
+
+test('the connection is read once per visit: Wi-Fi warns for 10 s, and later redraws read nothing again', async () => {
+  const { networkInfo } = jest.requireMock('../../platform/network_info') as { networkInfo: { read: jest.Mock } };
+  networkInfo.read.mockResolvedValueOnce({ type: 'wifi', effectiveType: 'unknown' });
+  answering([false, true]);
+  renderWithStore(<CheckinScreen route={{ params: { companySite: SITE } }} />);
+  await tick(0);
+  expect(screen.getByTestId('checkin-connection').props.children).toBe(`${strings_en.C_TT} : WIFI`);
+  expect(screen.getByTestId('checkin-toast')).toHaveTextContent(strings_en.USE_WIFI_WARN);
+  await tick(2100);
+  expect(networkInfo.read).toHaveBeenCalledTimes(1);
+  await tick(8000);
+  expect(screen.queryByTestId('checkin-toast')).toBeTruthy();
+  await tick(6000);
+  expect(screen.queryByTestId('checkin-toast')).toBeNull();
+});
