@@ -53,7 +53,10 @@ export interface Credentials {
 
 // ---- device identifier -----------------------------------------------------------------
 
-const usableId = (id: string | null | undefined): id is string => !!id && id !== HIDDEN_MAC;
+// The id travels in a request header: only a short printable text can go there. Anything else
+// (a damaged stored value) counts as no id, and a new one is made.
+const PRINTABLE_ID = /^[!-~](?:[ -~]{0,126}[!-~])?$/;
+const usableId = (id: unknown): id is string => typeof id === 'string' && PRINTABLE_ID.test(id) && id !== HIDDEN_MAC;
 
 /** The identifier sent with every sign-in: the stored one, else found once and stored. */
 export async function getDeviceUniqeId(): Promise<string | undefined> {

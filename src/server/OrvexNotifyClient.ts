@@ -279,8 +279,10 @@ export class OrvexNotifyClient {
         'NTFU-MAC-ADDRESS': args.NTFU_MAC_ADDRESS ?? '',
       });
       const users = isRecord(reply) ? reply.NotifyUsers : undefined;
-      if (!Array.isArray(users) || users.length === 0 || !isRecord(users[0])) throw UNKNOWN_FORMAT;
-      this.userLoginResult = users[0] as LoginResult;
+      // Like registration and activation: a first user without a text guid is no sign-in.
+      const first: unknown = Array.isArray(users) ? users[0] : undefined;
+      if (!isRecord(first) || typeof first.NTFU_GUID !== 'string' || first.NTFU_GUID.trim() === '') throw UNKNOWN_FORMAT;
+      this.userLoginResult = first as LoginResult;
       return this.userLoginResult;
     });
   }

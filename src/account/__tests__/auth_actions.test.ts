@@ -193,6 +193,26 @@ describe('getDeviceUniqeId', () => {
     expect(await S.getSavedDeviceUniqueId()).toBe(expected);
   });
 
+  it.each([
+    ['a control character', 'id\u0001x'],
+    ['a lone surrogate', 'id\ud800'],
+    ['a CR LF', 'id\r\nX-Other: 1'],
+    ['two million characters', 'a'.repeat(2_000_000)],
+    ['Thai text', 'เครื่อง'],
+    ['blanks around it', ' id '],
+  ])('a stored id with %s counts as none and is replaced by a new one', async (_label, damaged) => {
+    await AsyncStorage.setItem('@DeviceId', damaged);
+    expect(await A.getDeviceUniqeId()).toBe('unique-1');
+    expect(await S.getSavedDeviceUniqueId()).toBe('unique-1');
+  });
+
+  it('a sign-in after a damaged stored id sends the new one', async () => {
+    await AsyncStorage.setItem('@DeviceId', 'id\r\n');
+    loop.mockResolvedValue(LOGIN);
+    await store().dispatch(A.signIn(CREDS)).catch(() => undefined);
+    expect(loop.mock.calls[0][2]).toEqual([{ ...CREDS, NTFU_MAC_ADDRESS: 'unique-1' }]);
+  });
+
   it('completes with nothing when the device gives no id', async () => {
     (deviceInfo.getUniqueId as jest.Mock).mockRejectedValue(new Error('no id'));
     expect(await A.getDeviceUniqeId()).toBeUndefined();

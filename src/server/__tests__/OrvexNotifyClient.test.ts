@@ -70,6 +70,12 @@ describe('reply forms and failures', () => {
   test.each([
     ['login with an empty NotifyUsers', (c: OrvexNotifyClient) => c.login({ mobilePhoneNumber: '1', password: 'p' }), { NotifyUsers: [] }, UNKNOWN_FORMAT],
     ['login answered with text', (c: OrvexNotifyClient) => c.login({ mobilePhoneNumber: '1', password: 'p' }), 'OK', UNKNOWN_FORMAT],
+    [
+      'a request with a header value fetch refuses',
+      (c: OrvexNotifyClient) => c.login({ mobilePhoneNumber: '1', password: 'p', NTFU_MAC_ADDRESS: 'x' }),
+      new HttpError('invalid', 'Request cannot be sent: invalid header NTFU-MAC-ADDRESS'),
+      'Request cannot be sent: invalid header NTFU-MAC-ADDRESS',
+    ],
     ['register without a guid', (c: OrvexNotifyClient) => c.register({ NTFU_NAME: 'n', NTFU_DISPLAY: 'n', NTFU_CNTRY_CODE: '66', NTFU_MOBILE: '0812345678', NTFU_PASSWORD: 'p', MESSAGE_SMS: 's' }), [{ NTFU_GUID: '' }], UNKNOWN_FORMAT],
     ['activate with an object reply', (c: OrvexNotifyClient) => c.activate({} as never), { NTFU_GUID: 'g' }, UNKNOWN_FORMAT],
     ['the service list without NotiServices', (c: OrvexNotifyClient) => c.getUserService({ NTFU_GUID: 'g' }), {}, UNKNOWN_FORMAT],
@@ -79,6 +85,18 @@ describe('reply forms and failures', () => {
   ])('%s', async (_name, call, reply, text) => {
     const { client } = scripted(reply);
     await expect(call(client)).rejects.toBe(text);
+  });
+
+  test.each([
+    ['without NTFU_GUID', { NTFU_USERID: 'u' }],
+    ['with an object NTFU_GUID', { NTFU_GUID: { id: 'g' } }],
+    ['with a numeric NTFU_GUID', { NTFU_GUID: 7 }],
+    ['with a blank NTFU_GUID', { NTFU_GUID: ' ' }],
+    ['null', null],
+  ])('a sign-in reply whose first user is %s is refused and kept nowhere', async (_what, user) => {
+    const { client } = scripted({ NotifyUsers: [user] });
+    await expect(client.login({ mobilePhoneNumber: '1', password: 'p' })).rejects.toBe(UNKNOWN_FORMAT);
+    expect(client.userLoginResult).toBeNull();
   });
 
   test('a message page without notifymessages completes with no list', async () => {
