@@ -95,6 +95,20 @@ describe('web build', () => {
     if (text) expect(res.text).toBe(text);
   });
 
+  test('the build goes out under a policy that runs only its own scripts and reaches only the stand-in', async () => {
+    const policy = (await request(base, 'GET', '/')).headers['content-security-policy'];
+    const rules = Object.fromEntries(policy.split('; ').map((r) => [r.split(' ')[0], r.split(' ').slice(1)]));
+    expect(rules['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(rules['object-src']).toEqual(["'none'"]);
+    for (const origin of [base, base2]) {
+      expect(rules['connect-src']).toContain(origin);
+      expect(rules['img-src']).toContain(origin);
+    }
+    expect(rules['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:']));
+    expect(rules['connect-src']).toContain(new URL(standIn.map.url()).origin);
+    expect((await request(base, 'GET', '/assets/wa-sqlite.wasm')).headers['content-security-policy']).toBe(policy);
+  });
+
   test('an address outside the build is not served', async () => {
     const res = await request(base, 'GET', '/..%2f..%2fstandin-secret.txt');
     expect(res.text).not.toBe('secret');

@@ -9,6 +9,7 @@ const { buildSeed } = require('./seed');
 const { createProtocol } = require('./protocol');
 const { appOrigins, corsHeaders, preflight } = require('./cors');
 const { createMapService } = require('./map_service');
+const { webBuildPolicy } = require('./csp');
 
 const API_PREFIX = '/OrvexNotiIIS.dll/';
 const TEST_PREFIX = '/__test/';
@@ -181,7 +182,22 @@ function createStandIn(overrides = {}) {
       }
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    send(res, 200, { 'Content-Type': type }, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
+    const policy = webBuildPolicy([...appOrigins(config.host, endpoints.map((e) => e.port)), ...mapOrigins()]);
+    const headers = { 'Content-Type': type, 'Content-Security-Policy': policy };
+    send(res, 200, headers, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
+  }
+
+  /** Where the web build reaches the map service: this stand-in's, or the one it was built for. */
+  function mapOrigins() {
+    const out = new Set([new URL(map.url()).origin]);
+    for (const value of [process.env.CREWLINK_MAP_ADDRESS_URL, process.env.CREWLINK_MAP_SEARCH_URL]) {
+      try {
+        if (value) out.add(new URL(value).origin);
+      } catch {
+        // not an address: the build refuses it anyway
+      }
+    }
+    return [...out];
   }
 
   function endpointByName(value) {

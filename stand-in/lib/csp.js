@@ -1,0 +1,25 @@
+'use strict';
+
+// The content security policy of the web build: only the build's own scripts run (and its
+// SQLite WebAssembly, which needs 'wasm-unsafe-eval' to compile); requests, pictures and fonts
+// come from the stand-in's own origins and the map service's, pictures also from data: and
+// blob: addresses (photos taken or picked in the browser). React Native Web and the font loader
+// write style elements, hence inline styles.
+function webBuildPolicy(origins) {
+  const own = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src ${own}`,
+    `img-src ${own} data: blob:`,
+    `media-src ${own} blob: mediastream:`,
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+module.exports = { webBuildPolicy };
