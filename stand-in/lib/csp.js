@@ -10,7 +10,8 @@ function webBuildPolicy(origins) {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
+    // The SQLite worker starts from a blob: address that the build's own script makes.
+    "worker-src 'self' blob:",
     `connect-src ${own}`,
     `img-src ${own} data: blob:`,
     `media-src ${own} blob: mediastream:`,
