@@ -6,7 +6,7 @@ import type { LoginResult, MessageQuery, MessageRecord, ServiceRecord } from '..
 import { loopFetchDataLibOrvex } from '../server/server_access';
 import type { AppDispatch, AppThunk } from '../store';
 import * as T from '../store/action_types';
-import { getDBConnection, messages, serviceKeyOf, services } from './database';
+import { getDBConnection, messages, saveServiceWithMessages, serviceKeyOf, services } from './database';
 import type { SqlRow } from './database';
 import { fetchMessageGroupAction } from './message_group_actions';
 
@@ -197,9 +197,9 @@ export async function fetchItemsByOffset(
       try {
         const db = await getDBConnection();
         const now = Date.now();
-        await services.saveItems(db, [{ ...category, lastUpdate: now }]);
-        await messages.saveItems(
+        await saveServiceWithMessages(
           db,
+          [{ ...category, lastUpdate: now }],
           serverPage.map((m) => ({ ...m, ...key, last_update: now })),
         );
       } catch (error) {

@@ -6,6 +6,7 @@ import {
   getDBConnection,
   MESSAGE_COLUMNS,
   messages,
+  saveServiceWithMessages,
   SERVICE_COLUMNS,
   services,
 } from '../database';
@@ -134,4 +135,10 @@ test('many rows go in one transaction, with booleans, objects and missing values
   const row = await messages.getItem(db, 6);
   expect(row).toMatchObject({ NOTI_ENABLED: '1', NOTI_MESSAGE: null });
   expect((await messages.getItem(db, 2))?.NOTI_REMARK).toBe('{"a":1}');
+});
+
+test('a service row and its messages are saved together, unknown fields dropped', async () => {
+  await saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 1, NOT_A_COLUMN: 'x' }], [msg(1), msg(2, { ODD: 1 })]);
+  expect(await services.getItem(db, svcKey)).toMatchObject({ CNT_ALL: 2, CNT_UNREAD: 1 });
+  expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(['2', '1']);
 });

@@ -194,6 +194,11 @@ const MAX_VALUES_PER_STATEMENT = 8000;
  * that cannot be written is reported and the others are still written.
  */
 async function saveRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): Promise<void> {
+  await transactionLock.run(() => db.transaction(() => writeRows(db, table, rows)));
+}
+
+/** The statements of `saveRows`, inside a transaction the caller holds. */
+async function writeRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): Promise<void> {
   const first = rows.find((r) => r !== null && typeof r === 'object');
   if (!first) return;
   const known = KNOWN_COLUMNS[table];
@@ -204,25 +209,21 @@ async function saveRows(db: SqlDatabase, table: string, rows: readonly SqlRow[])
   const perStatement = Math.max(1, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length));
   const valuesOf = (row: SqlRow) => columns.map((c) => toSqlValue(row?.[c]));
   const writable = rows.filter((r) => r !== null && typeof r === 'object');
-  await transactionLock.run(() =>
-    db.transaction(async () => {
-      for (let at = 0; at < writable.length; at += perStatement) {
-        const chunk = writable.slice(at, at + perStatement);
+  for (let at = 0; at < writable.length; at += perStatement) {
+    const chunk = writable.slice(at, at + perStatement);
+    try {
+      await db.run(head + chunk.map(() => tuple).join(', '), chunk.flatMap(valuesOf));
+    } catch {
+      // One bad row fails its whole statement: write that statement's rows one by one.
+      for (const row of chunk) {
         try {
-          await db.run(head + chunk.map(() => tuple).join(', '), chunk.flatMap(valuesOf));
-        } catch {
-          // One bad row fails its whole statement: write that statement's rows one by one.
-          for (const row of chunk) {
-            try {
-              await db.run(head + tuple, valuesOf(row));
-            } catch (error) {
-              console.warn('Error inserting data: ', error);
-            }
-          }
+          await db.run(head + tuple, valuesOf(row));
+        } catch (error) {
+          console.warn('Error inserting data: ', error);
         }
       }
-    }),
-  );
+    }
+  }
 }
 
 /** Transactions on the one connection run one after the other (SQLite cannot nest them). */
@@ -348,6 +349,26 @@ export const services = {
 
   deleteTable: deleteServicesTable,
 };
+
+/**
+ * A service's row and then its messages, saved as `services.saveItems` and `messages.saveItems`
+ * would, in one transaction: one commit (the costly step on a phone's or a browser's file), and
+ * the row and its messages never part.
+ */
+export async function saveServiceWithMessages(
+  db: SqlDatabase,
+  serviceRows: readonly SqlRow[],
+  messageRows: readonly SqlRow[],
+): Promise<void> {
+  await createServicesTable(db);
+  await createMessagesTable(db);
+  await transactionLock.run(() =>
+    db.transaction(async () => {
+      await writeRows(db, SERVICES_TABLE, serviceRows);
+      await writeRows(db, MESSAGES_TABLE, messageRows);
+    }),
+  );
+}
 
 /** The three key fields of a service (or of a cached message) as a `where` map. */
 export function serviceKeyOf(record: Record<string, unknown> | null | undefined): Record<string, unknown> {
