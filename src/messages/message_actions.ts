@@ -1,3 +1,4 @@
+import { VERIFY_VALID_MINUTES } from '../account/hrm_binding';
 import { ORVEX_APPID, ORVEX_SERVICEID } from '../core/app_constants';
 import { getFullDateString } from '../core/app_utils';
 import { getImproveMessageSetting, getLoginResult } from '../core/session_storage';
@@ -276,7 +277,12 @@ const CLIENT_FIELDS: PropertyDescriptorMap = {
     'NOTI_JS_FROM_NOW_MIN',
     (m, source) => Math.trunc((source.now - sendTimeOf(m).getTime()) / MINUTE_MS) % 60,
   ),
-  NOTI_JS_CAN_VERIFY: clientField('NOTI_JS_CAN_VERIFY', (m) => (m.NOTI_JS_FROM_NOW_MIN as number) < 20),
+  // A verification can be answered while the message is under 20 minutes old by its whole age;
+  // the minutes part alone would take a message of 1 h 5 min for a new one.
+  NOTI_JS_CAN_VERIFY: clientField(
+    'NOTI_JS_CAN_VERIFY',
+    (m, source) => Math.trunc((source.now - sendTimeOf(m).getTime()) / MINUTE_MS) < VERIFY_VALID_MINUTES,
+  ),
 };
 
 /**

@@ -187,9 +187,10 @@ describe('client fields', () => {
     [0, 0, true],
     [19, 19, true],
     [20, 20, false],
-    [75, 15, true],
+    [75, 15, false],
+    [1440, 0, false],
     [-5, -5, true],
-  ])('a message %i minutes old at page time has the minutes part %i, verifiable: %p', (age, minutes, verifiable) => {
+  ])('a message %i minutes old at page time has the minutes part %i, verifiable (by its whole age): %p', (age, minutes, verifiable) => {
     const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
     const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
     expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
