@@ -16,8 +16,9 @@ import { CHECK_LOGIN } from '../server/OrvexNotifyClient';
 import type { LoginResult, NotifyClientConfig, OutgoingMessage, RequestFields, SendProgress } from '../server/OrvexNotifyClient';
 import { loopFetchDataLibOrvex } from '../server/server_access';
 import type { AppThunk } from '../store';
+import type { CheckinSlice } from '../store/types';
 import { beginCheckining, endCheckining } from './checkin_action_types';
-import type { CheckinState, DevicePosition, LocationHistoryEntry } from './checkin_types';
+import type { DevicePosition, LocationHistoryEntry } from './checkin_types';
 import type { PhotoResult, StampDate } from './photo_stamp';
 import { isBlank } from './place_names';
 import type { ServerDateTime } from './server_time';
@@ -192,9 +193,9 @@ async function checkinDateTime(photo: CheckinPhoto | null): Promise<string> {
 export function checkin(photo: CheckinPhoto | null = null, remark: string = '', isOutingMode: boolean = false): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(beginCheckining());
-    let slice: CheckinState;
+    let slice: CheckinSlice;
     try {
-      slice = getState().checkin as unknown as CheckinState;
+      slice = getState().checkin;
       const mobile = await getLastLoginNumber();
       const login = await getLoginResult<LoginResult>();
       if (!mobile || !login || !login.NTFU_GUID) throw CHECK_LOGIN;

@@ -1,5 +1,5 @@
 // Shared records of time attendance: the device position, the fence answer, the place history
-// entry and the slice that holds a search's result.
+// entry and a name-only search's result. The `checkin` slice itself is CheckinSlice in store/types.
 
 /** One fix: degrees and metres, plus whatever further readings the platform gives. */
 export interface DevicePosition {
@@ -33,24 +33,6 @@ export interface LocationHistoryEntry {
   lastUse?: string;
   /** Check-ins that used the place, from 1; older entries may lack it. */
   usedCount?: number;
-}
-
-/** The `checkin` slice. */
-export interface CheckinState {
-  position: DevicePosition | null;
-  geoJson: unknown;
-  datetime: Date | null;
-  locationText: string;
-  locationProvider: number | null;
-  isCheckining: boolean;
-  isFindingLocation: boolean;
-  isOuting: boolean;
-  findLocationStatus: string;
-  isProcessCheckin: boolean;
-  isOldLocation: boolean;
-  oldLocation: LocationHistoryEntry | null;
-  statusCmpCheckIn: FenceStatus | false;
-  isCompLocation?: boolean;
 }
 
 /** What the name-only search gives. */

@@ -1,3 +1,4 @@
+import type { DevicePosition, FenceStatus, LocationHistoryEntry } from '../checkin/checkin_types';
 import type { AppTheme } from '../theme/theme_config';
 
 /** Server records are kept whole, with the server's own field names. */
@@ -24,8 +25,9 @@ export interface AuthSlice {
   waitForVerify: boolean;
 }
 
+/** The `checkin` slice. */
 export interface CheckinSlice {
-  position: ServerRecord | null;
+  position: DevicePosition | null;
   geoJson: unknown;
   datetime: Date | null;
   locationText: string;
@@ -36,8 +38,8 @@ export interface CheckinSlice {
   findLocationStatus: string;
   isProcessCheckin: boolean;
   isOldLocation: boolean;
-  oldLocation: ServerRecord | null;
-  statusCmpCheckIn: ServerRecord | false;
+  oldLocation: LocationHistoryEntry | null;
+  statusCmpCheckIn: FenceStatus | false;
   isCompLocation: boolean;
 }
 

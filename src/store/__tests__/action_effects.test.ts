@@ -17,7 +17,7 @@ const authSet: AuthSlice = {
 };
 
 const checkinSet: CheckinSlice = {
-  position: { latitude: 1 },
+  position: { coords: { latitude: 1, longitude: 2, accuracy: 3 } },
   geoJson: { g: 1 },
   datetime: new Date(0),
   locationText: 'Office',
@@ -28,8 +28,8 @@ const checkinSet: CheckinSlice = {
   findLocationStatus: 'searching',
   isProcessCheckin: true,
   isOldLocation: true,
-  oldLocation: { name: 'old' },
-  statusCmpCheckIn: { status: 'inRange' },
+  oldLocation: { text: 'old', lat: 1, lng: 2 },
+  statusCmpCheckIn: { status: 'inRange', distance: 90, moreNear: 10 },
   isCompLocation: true,
 };
 
