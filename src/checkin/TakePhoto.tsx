@@ -1,15 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { goBack, navigate } from '../app/navigation_service';
+import { navigate } from '../app/navigation_service';
 import { i18n } from '../i18n/localization';
-import { imageStamp } from '../platform/image_stamp';
 import type { AppDispatch, RootState } from '../store';
 import { processCheckinStatusChange } from './checkin_action_types';
 import { CameraFrame } from './CameraFrame';
-import { addWaterMark, type PhotoResult } from './photo_stamp';
-import { fetchDateTime } from './server_time';
 import type { PhotoStatusRow } from './TakePhotoStatus';
-import { CAPTURE_QUALITY, errorText, MAX_HEIGHT, MAX_WIDTH, sizeStatus, usePhotoCamera } from './usePhotoCamera';
+import { CAPTURE_QUALITY, errorText, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
 
 export interface TakePhotoParams {
   onSubmitTakePhotoNav?: string;
@@ -23,7 +20,7 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
   const { onSubmitTakePhotoNav, isDefaultrearCamera, isAutoFlip, remark = '' } = route?.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const { runningRef, cameraRef, ...cam } = usePhotoCamera(isDefaultrearCamera);
+  const cam = usePhotoCamera(isDefaultrearCamera);
   // The processing flag is ours from the capture until a photo is handed back; a run that
   // fails, or a camera closed without a photo, lowers it again so the option sheets recover.
   const raisedFlag = useRef(false);
@@ -37,8 +34,7 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
   );
 
   const endFailed = () => {
-    runningRef.current = false;
-    cam.setIsSnapPhoto(false);
+    cam.endRun();
     if (raisedFlag.current && !handedBack.current) {
       raisedFlag.current = false;
       dispatch(processCheckinStatusChange(false));
@@ -46,16 +42,11 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
   };
 
   const takePicture = async () => {
-    if (runningRef.current) return;
-    cam.setStartTakePhotoTime(Date.now());
-    const rows: PhotoStatusRow[] = [];
-    cam.show(rows, i18n('FIRST_IMG_SIZE'));
-    const camera = cameraRef.current;
+    const camera = cam.beginRun();
     if (!camera) return;
-    runningRef.current = true;
     raisedFlag.current = true;
     dispatch(processCheckinStatusChange(true));
-    cam.setIsSnapPhoto(true);
+    const rows: PhotoStatusRow[] = [];
 
     let picture;
     try {
@@ -74,32 +65,11 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
       }
       cam.show(rows, i18n('IMG_SIZE_AFTER_RESIZE'));
 
-      const small = await imageStamp.resizeToFit(picture.uri, MAX_WIDTH, MAX_HEIGHT, 'PNG', 100);
-      try {
-        rows.push({ text: i18n('IMG_SIZE_AFTER_RESIZE'), status: await sizeStatus(small.uri) });
-      } catch {
-        // no row for a size that cannot be read
-      }
+      const small = await resizeForStamp(picture.uri, rows);
       cam.show(rows, i18n('PROCESS_IMAGE'));
 
-      const date = await fetchDateTime();
-      const uri = await addWaterMark({
-        imageUri: small.uri,
-        address: store.getState().checkin.locationText,
-        date,
-        imageWidth: small.width,
-        imageHeight: small.height,
-        remark,
-      });
-      try {
-        rows.push({ text: `${i18n('PROCESS_IMAGE')}${i18n('SUCCESS')}`, status: await sizeStatus(uri) });
-      } catch {
-        // as above
-      }
-      cam.show(rows, '');
-
+      const photo = await cam.stamp(small, store.getState().checkin.locationText, remark, rows);
       if (!onSubmitTakePhotoNav) throw new Error('nowhere to hand the photo to');
-      const photo: PhotoResult = { uri, dateFromSV: date };
       handedBack.current = true;
       navigate({ name: onSubmitTakePhotoNav, params: { onSubmitTakePhotoData: photo }, merge: true });
     } catch {
@@ -109,17 +79,9 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
 
   return (
     <CameraFrame
-      cameraRef={cameraRef}
-      facing={cam.type}
-      flash={cam.flash}
+      {...cam.frame}
       autoOrientation={isAutoFlip === true}
-      isSnapPhoto={cam.isSnapPhoto}
       captureLabel=" ถ่ายรูปและบันทึกเวลา "
-      rows={cam.statusTakePhotoArr}
-      startTime={cam.startTakePhotoTime}
-      onClose={goBack}
-      onToggleFacing={cam.toggleFacing}
-      onToggleFlash={cam.toggleFlash}
       onCapture={() => void takePicture()}
     />
   );

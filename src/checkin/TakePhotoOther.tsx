@@ -2,14 +2,12 @@ import React from 'react';
 import { useDispatch } from 'react-redux';
 import { goBack } from '../app/navigation_service';
 import { i18n } from '../i18n/localization';
-import { imageStamp } from '../platform/image_stamp';
 import type { AppDispatch } from '../store';
 import { CameraFrame } from './CameraFrame';
 import { getLocation } from './location';
-import { addWaterMark, type PhotoResult } from './photo_stamp';
-import { fetchDateTime } from './server_time';
+import type { PhotoResult } from './photo_stamp';
 import type { PhotoStatusRow } from './TakePhotoStatus';
-import { CAPTURE_QUALITY, MAX_HEIGHT, MAX_WIDTH, sizeStatus, usePhotoCamera } from './usePhotoCamera';
+import { CAPTURE_QUALITY, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
 
 export interface TakePhotoOtherParams {
   onSumitTakePhoto?: (photo: PhotoResult) => void;
@@ -22,24 +20,12 @@ export interface TakePhotoOtherParams {
 export function TakePhotoOther({ route }: { route?: { params?: TakePhotoOtherParams } }) {
   const { onSumitTakePhoto, isDefaultrearCamera, isAutoFlip, remark = '' } = route?.params ?? {};
   const dispatch = useDispatch<AppDispatch>();
-  const { runningRef, cameraRef, ...cam } = usePhotoCamera(isDefaultrearCamera);
-
-  const getLocationAction = (mode: boolean) => dispatch(getLocation(mode));
-
-  const endFailed = () => {
-    runningRef.current = false;
-    cam.setIsSnapPhoto(false);
-  };
+  const cam = usePhotoCamera(isDefaultrearCamera);
 
   const takePicture = async () => {
-    if (runningRef.current) return;
-    cam.setStartTakePhotoTime(Date.now());
-    const rows: PhotoStatusRow[] = [];
-    cam.show(rows, i18n('FIRST_IMG_SIZE'));
-    const camera = cameraRef.current;
+    const camera = cam.beginRun();
     if (!camera) return;
-    runningRef.current = true;
-    cam.setIsSnapPhoto(true);
+    const rows: PhotoStatusRow[] = [];
 
     try {
       const picture = await camera.takePicture({
@@ -54,58 +40,30 @@ export function TakePhotoOther({ route }: { route?: { params?: TakePhotoOtherPar
         // the first row keeps its spinner
       }
 
-      const small = await imageStamp.resizeToFit(picture.uri, MAX_WIDTH, MAX_HEIGHT, 'PNG', 100);
       const gathered: PhotoStatusRow[] = rows.length > 0 ? rows : [{ text: i18n('FIRST_IMG_SIZE'), status: 'loading' }];
-      try {
-        gathered.push({ text: i18n('IMG_SIZE_AFTER_RESIZE'), status: await sizeStatus(small.uri) });
-      } catch {
-        // no row for a size that cannot be read
-      }
+      const small = await resizeForStamp(picture.uri, gathered);
       cam.show(gathered, i18n('GET_LOCATION_DATA'));
 
       const searchStart = Date.now();
-      const found = await getLocationAction(false);
+      const found = await dispatch(getLocation(false));
       const seconds = ((Date.now() - searchStart) / 1000).toFixed(2);
       gathered.push({ text: `${i18n('GET_LOCATION_DATA')}${i18n('SUCCESS')}`, status: { value: seconds, unit: i18n('SS') } });
       cam.show(gathered, i18n('PROCESS_IMAGE'));
 
       const place = typeof found === 'object' && found && found.locationText ? found.locationText : 'error';
-      const date = await fetchDateTime();
-      const uri = await addWaterMark({
-        imageUri: small.uri,
-        address: place,
-        date,
-        imageWidth: small.width,
-        imageHeight: small.height,
-        remark,
-      });
-      try {
-        gathered.push({ text: `${i18n('PROCESS_IMAGE')}${i18n('SUCCESS')}`, status: await sizeStatus(uri) });
-      } catch {
-        // as above
-      }
-      cam.show(gathered, '');
-
-      onSumitTakePhoto?.({ uri, dateFromSV: date });
+      const photo = await cam.stamp(small, place, remark, gathered);
+      onSumitTakePhoto?.(photo);
       goBack();
     } catch {
-      endFailed();
+      cam.endRun();
     }
   };
 
   return (
     <CameraFrame
-      cameraRef={cameraRef}
-      facing={cam.type}
-      flash={cam.flash}
+      {...cam.frame}
       autoOrientation={isAutoFlip === true}
-      isSnapPhoto={cam.isSnapPhoto}
       captureLabel=" ถ่ายรูป "
-      rows={cam.statusTakePhotoArr}
-      startTime={cam.startTakePhotoTime}
-      onClose={goBack}
-      onToggleFacing={cam.toggleFacing}
-      onToggleFlash={cam.toggleFlash}
       onCapture={() => void takePicture()}
     />
   );
