@@ -1,31 +1,20 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef } from 'react';
 import { Platform } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
-import type { CameraHandle, CameraPermission, CameraPermissionState, CameraPreviewProps } from './types';
 import { alert } from '../alert';
+import { permissionState, useCaptureHandle } from './capture';
+import type { CameraHandle, CameraPermission, CameraPermissionState, CameraPreviewProps } from './types';
 
 export * from './types';
+
+const PICTURE_OPTIONS = { shutterSound: false } as const;
 
 /** The live preview on expo-camera: lens, flash or torch, picture mode without sound. */
 export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
   { facing, flash, autoOrientation, style, testID },
   ref,
 ) {
-  const camera = useRef<CameraView>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePicture({ quality, pauseAfterCapture }) {
-        const view = camera.current;
-        if (!view) throw new Error('camera not ready');
-        const picture = await view.takePictureAsync({ quality, shutterSound: false });
-        if (!picture?.uri) throw new Error('no picture');
-        if (pauseAfterCapture) await view.pausePreview().catch(() => undefined);
-        return { uri: picture.uri, width: picture.width, height: picture.height };
-      },
-    }),
-    [],
-  );
+  const camera = useCaptureHandle(ref, PICTURE_OPTIONS);
   return (
     <CameraView
       ref={camera}
@@ -42,14 +31,8 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
   );
 });
 
-function toState(status: string | undefined, granted: boolean | undefined): CameraPermissionState {
-  if (granted) return 'granted';
-  return status === 'denied' ? 'denied' : 'undetermined';
-}
-
 async function askSystem(): Promise<CameraPermissionState> {
-  const answer = await Camera.requestCameraPermissionsAsync();
-  return toState(answer.status, answer.granted);
+  return permissionState(await Camera.requestCameraPermissionsAsync());
 }
 
 /** Android first explains why the camera is needed, then asks the system. */
