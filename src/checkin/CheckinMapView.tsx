@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Circle, Geojson, Marker, PROVIDER_GOOGLE, type MapCircleProps } from 'react-native-maps';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { positionCoords } from './checkin_widgets';
-import { CALLOUT_DELAY_MS, MAP_CIRCLES, MAP_SPAN } from './map_layout';
+import { useDelayedCallout } from './map_callout';
+import { MAP_CIRCLES, MAP_SPAN } from './map_layout';
 
 /** A circle that sets its fill colour once more after layout, where the map may drop it. */
 function CustomCircle(props: MapCircleProps) {
@@ -32,19 +33,7 @@ export function CheckinMapView({ children }: { children?: React.ReactNode }) {
   const locationText = useSelector((state: RootState) => state.checkin.locationText);
   const coords = positionCoords(position);
   const marker = useRef<React.ComponentRef<typeof Marker>>(null);
-  const hasMarker = useRef(false);
-  const drawn = coords !== null;
-  useEffect(() => {
-    hasMarker.current = drawn;
-  }, [drawn]);
-
-  useEffect(() => {
-    // Only a marker drawn by then gets its callout opened.
-    const timer = setTimeout(() => {
-      if (hasMarker.current) marker.current?.showCallout();
-    }, CALLOUT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useDelayedCallout(coords !== null, useCallback(() => marker.current?.showCallout(), []));
 
   return (
     <View style={styles.frame} testID="checkin-map">

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { positionCoords } from './checkin_widgets';
-import { CALLOUT_DELAY_MS, MAP_CIRCLES, metresPerPixel } from './map_layout';
+import { useDelayedCallout } from './map_callout';
+import { MAP_CIRCLES, metresPerPixel } from './map_layout';
 
 // The phone's map library does not run in a browser. This view draws the same region on a
 // plain background: the fix in the middle, its marker, and the two circles to the same scale
@@ -18,18 +19,7 @@ export function CheckinMapView({ children }: { children?: React.ReactNode }) {
   const coords = positionCoords(position);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [calloutOpen, setCalloutOpen] = useState(false);
-  const hasMarker = useRef(false);
-  const drawn = coords !== null;
-  useEffect(() => {
-    hasMarker.current = drawn;
-  }, [drawn]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (hasMarker.current) setCalloutOpen(true);
-    }, CALLOUT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useDelayedCallout(coords !== null, useCallback(() => setCalloutOpen(true), []));
 
   const perPixel = coords ? metresPerPixel(coords.latitude, size.width, size.height) : 0;
   const cx = size.width / 2;
