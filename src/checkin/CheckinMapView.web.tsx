@@ -13,6 +13,12 @@ import { MAP_CIRCLES, metresPerPixel } from './map_layout';
 const GRID_METRES = 50;
 const MARKER_SIZE = 48;
 
+/** Grid line numbers from the middle out, -n..n, enough to cover `extent` pixels both ways. */
+function gridLines(extent: number, step: number): number[] {
+  const n = Math.ceil(extent / step / 2);
+  return Array.from({ length: n * 2 + 1 }, (_, i) => i - n);
+}
+
 export function CheckinMapView({ children }: { children?: React.ReactNode }) {
   const position = useSelector((state: RootState) => state.checkin.position);
   const locationText = useSelector((state: RootState) => state.checkin.locationText);
@@ -35,11 +41,11 @@ export function CheckinMapView({ children }: { children?: React.ReactNode }) {
       {coords && perPixel > 0 && (
         <View style={[StyleSheet.absoluteFill, styles.ground]} pointerEvents="none" testID="checkin-map-drawn">
           {gridStep > 4 &&
-            Array.from({ length: Math.ceil(size.width / gridStep / 2) * 2 + 1 }, (_, i) => i - Math.ceil(size.width / gridStep / 2)).map((k) => (
+            gridLines(size.width, gridStep).map((k) => (
               <View key={`v${k}`} style={[styles.gridV, { left: cx + k * gridStep }]} />
             ))}
           {gridStep > 4 &&
-            Array.from({ length: Math.ceil(size.height / gridStep / 2) * 2 + 1 }, (_, i) => i - Math.ceil(size.height / gridStep / 2)).map((k) => (
+            gridLines(size.height, gridStep).map((k) => (
               <View key={`h${k}`} style={[styles.gridH, { top: cy + k * gridStep }]} />
             ))}
           {MAP_CIRCLES.map((c) => {
