@@ -32,32 +32,28 @@ export function CheckinMapView({ children }: { children?: React.ReactNode }) {
   const geoJson = useSelector((state: RootState) => state.checkin.geoJson);
   const locationText = useSelector((state: RootState) => state.checkin.locationText);
   const coords = positionCoords(position);
+  const center = coords && { latitude: coords.latitude, longitude: coords.longitude };
   const marker = useRef<React.ComponentRef<typeof Marker>>(null);
-  useDelayedCallout(coords !== null, useCallback(() => marker.current?.showCallout(), []));
+  useDelayedCallout(center !== null, useCallback(() => marker.current?.showCallout(), []));
 
   return (
     <View style={styles.frame} testID="checkin-map">
-      {coords && (
+      {center && (
         <MapView
           provider={PROVIDER_GOOGLE}
           style={StyleSheet.absoluteFill}
-          region={{
-            latitude: coords.latitude,
-            longitude: coords.longitude,
-            latitudeDelta: MAP_SPAN,
-            longitudeDelta: MAP_SPAN,
-          }}
+          region={{ ...center, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
         >
           <Marker
             ref={marker}
-            coordinate={{ latitude: coords.latitude, longitude: coords.longitude }}
+            coordinate={center}
             title={locationText}
             style={styles.marker}
           />
           {MAP_CIRCLES.map((c) => (
             <CustomCircle
               key={c.radius}
-              center={{ latitude: coords.latitude, longitude: coords.longitude }}
+              center={center}
               radius={c.radius}
               fillColor={c.fill}
               strokeWidth={0}
