@@ -6,7 +6,7 @@ import type { AppDispatch, RootState } from '../store';
 import { processCheckinStatusChange } from './checkin_action_types';
 import { CameraFrame } from './CameraFrame';
 import type { PhotoStatusRow } from './TakePhotoStatus';
-import { CAPTURE_QUALITY, errorText, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
+import { capturePicture, errorText, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
 
 export interface TakePhotoParams {
   onSubmitTakePhotoNav?: string;
@@ -50,7 +50,7 @@ export function TakePhoto({ route }: { route?: { params?: TakePhotoParams } }) {
 
     let picture;
     try {
-      picture = await camera.takePicture({ quality: CAPTURE_QUALITY, pauseAfterCapture: true, autoOrientation: isAutoFlip === true });
+      picture = await capturePicture(camera, isAutoFlip === true);
     } catch {
       cam.show([{ text: 'Error on take picture.', status: 'error' }], null);
       endFailed();

@@ -7,7 +7,7 @@ import { CameraFrame } from './CameraFrame';
 import { getLocation } from './location';
 import type { PhotoResult } from './photo_stamp';
 import type { PhotoStatusRow } from './TakePhotoStatus';
-import { CAPTURE_QUALITY, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
+import { capturePicture, resizeForStamp, sizeStatus, usePhotoCamera } from './usePhotoCamera';
 
 export interface TakePhotoOtherParams {
   onSumitTakePhoto?: (photo: PhotoResult) => void;
@@ -28,11 +28,7 @@ export function TakePhotoOther({ route }: { route?: { params?: TakePhotoOtherPar
     const rows: PhotoStatusRow[] = [];
 
     try {
-      const picture = await camera.takePicture({
-        quality: CAPTURE_QUALITY,
-        pauseAfterCapture: true,
-        autoOrientation: isAutoFlip === true,
-      });
+      const picture = await capturePicture(camera, isAutoFlip === true);
       try {
         rows.push({ text: i18n('FIRST_IMG_SIZE'), status: await sizeStatus(picture.uri) });
         cam.show(rows, i18n('IMG_SIZE_AFTER_RESIZE'));

@@ -8,9 +8,9 @@ import { addWaterMark, convertByteToMB, type PhotoResult } from './photo_stamp';
 import { fetchDateTime } from './server_time';
 import type { PhotoStatusRow } from './TakePhotoStatus';
 
-export const CAPTURE_QUALITY = 0.8;
-export const MAX_WIDTH = 800;
-export const MAX_HEIGHT = 600;
+const CAPTURE_QUALITY = 0.8;
+const MAX_WIDTH = 800;
+const MAX_HEIGHT = 600;
 
 /** Size of a file as a progress value in megabytes; fails as the size read does. */
 export async function sizeStatus(uri: string): Promise<PhotoStatusRow['status']> {
@@ -19,6 +19,11 @@ export async function sizeStatus(uri: string): Promise<PhotoStatusRow['status']>
 }
 
 export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One picture from the preview, frozen on the captured frame. */
+export function capturePicture(camera: CameraHandle, autoOrientation: boolean) {
+  return camera.takePicture({ quality: CAPTURE_QUALITY, pauseAfterCapture: true, autoOrientation });
+}
 
 /** Shrinks the capture to fit the stamp and adds its size row, when the size can be read. */
 export async function resizeForStamp(uri: string, rows: PhotoStatusRow[]) {
