@@ -48,3 +48,6 @@ jest.mock('react-native-maps', () => {
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: 'MaterialIcons' }));
 jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: 'FontAwesome' }));
 jest.mock('@expo/vector-icons/Entypo', () => ({ __esModule: true, default: 'Entypo' }));
+// The app's own icon sets (the package's fonts with only the glyphs the screens draw).
+jest.mock('./src/components/icons/MaterialIcons', () => ({ __esModule: true, default: 'MaterialIcons' }));
+jest.mock('./src/components/icons/Entypo', () => ({ __esModule: true, default: 'Entypo' }));

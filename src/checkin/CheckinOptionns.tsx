@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { goBack, navigate } from '../app/navigation_service';
 import { AppText } from '../components/AppText';

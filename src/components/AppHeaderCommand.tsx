@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { getWH, scalingSize } from '../core/app_utils';
 import { AppScreenTitle, type ScreenTitle } from './AppScreenTitle';
 import { ChangeLangButton } from './ChangeLangButton';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { goBack } from '../app/navigation_service';
 import { selectAppTheme } from '../store';

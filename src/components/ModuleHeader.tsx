@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { i18n } from '../i18n/localization';
 import { colors } from '../theme/theme_config';
 import { AppText } from './AppText';

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { AppText } from '../components/AppText';
 import { HtmlView, isSafeLink } from '../components/html_view';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '../components/icons/Entypo';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppText } from '../components/AppText';
 import { getWH, showAlert } from '../core/app_utils';

@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { AppText } from '../components/AppText';
 
 // A full-screen pager of pictures: swipe sideways between them, double-tap (or pinch, where the

@@ -1,0 +1,49 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// Only the glyphs the app draws: the full MaterialIcons glyph map is a large table in every bundle. The
+// font and its family name are the package's own, so the drawing is the same. A name not listed
+// here does not type-check: add its code point from the package's glyph map when a screen needs it.
+const glyphMap = {
+  'access-time': 57746,
+  'add-photo-alternate': 58430,
+  'arrow-back': 58820,
+  'arrow-back-ios': 58848,
+  'arrow-drop-down': 58821,
+  'attach-file': 57894,
+  'camera-alt': 58288,
+  cancel: 58825,
+  'check-circle': 59500,
+  close: 58829,
+  'cloud-upload': 58051,
+  delete: 59506,
+  'delete-forever': 59691,
+  flare: 58340,
+  'flash-auto': 58341,
+  'flash-off': 58342,
+  'flash-on': 58343,
+  'folder-open': 58056,
+  image: 58356,
+  link: 57687,
+  'location-on': 57544,
+  loop: 57384,
+  menu: 58834,
+  'my-location': 58716,
+  'photo-camera': 58386,
+  place: 58719,
+  save: 57697,
+  'save-alt': 57713,
+  send: 57699,
+  share: 59405,
+  tab: 59608,
+  wifi: 58942,
+};
+
+export type MaterialIconsName = keyof typeof glyphMap;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const MaterialIcons = createIconSet(
+  glyphMap,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+export default MaterialIcons;
