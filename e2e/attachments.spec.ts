@@ -2,11 +2,11 @@ import fs from 'fs';
 import path from 'path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
+import { SEEDED, signIn } from './helpers/sign_in';
 
 // The attachment road as a user walks it against the stand-in: photos chosen from the device
 // are added to a sent request, then listed, opened full screen and downloaded.
 
-const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 const API = '/OrvexNotiIIS.dll/';
 
 interface StoredMessage {
@@ -19,17 +19,6 @@ interface StoredMessage {
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('privacy-accept').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('signin-mobile').fill(SEEDED.mobile);
-  await page.getByTestId('signin-password').fill(SEEDED.password);
-  await page.getByTestId('signin-button').click();
-  await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
-}
 
 async function storedMessage(request: APIRequestContext, match: (m: StoredMessage) => boolean): Promise<StoredMessage> {
   const all = (await (await request.get(`/__test/messages?mobile=${SEEDED.mobile}`)).json()) as StoredMessage[];

@@ -1,10 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
+import { fillSignIn as openSignIn } from './helpers/sign_in';
 
 // The sign-in's two endpoints as a user meets them: the second endpoint is another origin
 // (another port), and a first endpoint that stalls must not hold up the next try.
 
-const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 const SECOND = `https://127.0.0.1:${port2}/OrvexNotiIIS.dll`;
 
@@ -19,14 +19,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`https://127.0.0.1:${port2}/__test/reset`);
 });
 
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('privacy-accept').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('signin-mobile').fill(SEEDED.mobile);
-  await page.getByTestId('signin-password').fill(SEEDED.password);
-}
 
 const signInLog = async (request: APIRequestContext) =>
   ((await (await request.get(`https://127.0.0.1:${port2}/__test/requests`)).json()) as { endpoint: number; method: string; resource: string }[])

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
 import { excludeSvKeyInServiceListScreen } from '../src/messages/service_list_exclusions';
+import { SEEDED, signIn } from './helpers/sign_in';
 
 // The Message tab against the stand-in's seeded inbox of 0812345678: the badge, the companies
 // and their service rows, deleting a message, marking all read and paging the long service.
@@ -8,7 +9,6 @@ import { excludeSvKeyInServiceListScreen } from '../src/messages/service_list_ex
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readConfig } = require('../stand-in/lib/config');
 const config = readConfig();
-const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 const API = '/OrvexNotiIIS.dll/';
 
 interface ServiceRow {
@@ -32,14 +32,7 @@ const badge = (page: Page) => page.getByTestId('tab-MessageStack').getByTestId('
 const alertButton = (page: Page, name: string) => page.getByTestId('alert').getByRole('button', { name, exact: true });
 
 async function signInToMessages(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('privacy-accept').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('signin-mobile').fill(SEEDED.mobile);
-  await page.getByTestId('signin-password').fill(SEEDED.password);
-  await page.getByTestId('signin-button').click();
-  await expect(page.getByTestId('tab-MessageStack')).toBeVisible({ timeout: 30_000 });
+  await signIn(page);
   await page.getByTestId('tab-MessageStack').click();
   await expect(page.getByTestId('service-list-screen')).toBeVisible();
 }

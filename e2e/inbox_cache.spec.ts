@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SEEDED, signIn } from './helpers/sign_in';
 
 // The inbox cache in the browser: expo-sqlite's web engine keeps its file in the origin-private
 // file system, so the messages cached before a reload serve the refresh after it.
 
-const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 
 interface LogEntry {
   method: string;
@@ -14,17 +14,6 @@ interface LogEntry {
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('privacy-accept').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('signin-mobile').fill(SEEDED.mobile);
-  await page.getByTestId('signin-password').fill(SEEDED.password);
-  await page.getByTestId('signin-button').click();
-  await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
-}
 
 /** The page goes to the background and comes back: the foreground hook refreshes the inbox. */
 async function refreshInbox(page: Page) {
