@@ -1,5 +1,5 @@
 import { BackHandler, DevSettings, Platform } from 'react-native';
-import * as Updates from 'expo-updates';
+import { reloadAppAsync } from 'expo';
 import type { AppControl } from './types';
 import { CANNOT_QUIT, requestRestart } from './restart_signal';
 
@@ -8,10 +8,11 @@ export { onRestartRequested } from './restart_signal';
 export const appControl: AppControl = {
   async restartApp() {
     try {
-      await Updates.reloadAsync();
+      // The host starts the JavaScript runtime again from the entry.
+      await reloadAppAsync('restart');
     } catch {
-      // Development builds without the updates runtime reload through the dev menu's hook,
-      // and anything else at least remounts the root.
+      // A host that cannot reload: development builds reload through the dev menu's hook, and
+      // anything else at least remounts the root.
       if (__DEV__ && DevSettings?.reload) DevSettings.reload();
       else requestRestart();
     }
