@@ -1,14 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { fitInto } from './fit';
 import type { ResizedImage } from './types';
 
-/** Largest width and height that fit into the box, keeping the ratio; never larger than now. */
-export function fitInto(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width: maxWidth, height: maxHeight };
-  const ratio = Math.min(maxWidth / width, maxHeight / height, 1);
-  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
-}
+export { fitInto };
 
-/** Both platforms resize on expo-image-manipulator (a canvas in the browser). */
+/** Phones resize on expo-image-manipulator (the browser's form is resize.web.ts). */
 export async function resizeToFit(
   uri: string,
   maxWidth: number,

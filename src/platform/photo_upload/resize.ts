@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { fitInBox } from './types';
 
-/** Phones and browsers alike: expo-image-manipulator reads the size, scales and saves. */
+/** Phones: expo-image-manipulator reads the size, scales and saves (the browser's form is resize.web.ts). */
 export async function resizeJpegToFit(uri: string, box: { width: number; height: number }): Promise<string> {
   const original = await ImageManipulator.manipulate(uri).renderAsync();
   const size = fitInBox(original.width, original.height, box);
