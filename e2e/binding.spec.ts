@@ -77,10 +77,11 @@ test('a new employee is walked from the waiting screen to a confirmed binding; a
   await expect(page.getByTestId('verify-hrm-user-screen')).toHaveCount(0, { timeout: 20_000 });
   const confirmed = await confirmations();
   expect(confirmed).toHaveLength(1);
-  expect(JSON.parse((confirmed[0] as unknown as { body: string }).body)).toMatchObject({
-    NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000003',
-    NOTI_REMARK: NEW_USER.digits,
-  });
+  // The confirmation names the signed-in user and carries the fixed text, nothing of the digits.
+  const confirmBody = JSON.parse((confirmed[0] as unknown as { body: string }).body) as Record<string, unknown>;
+  expect(confirmBody).toMatchObject({ NOTI_MESSAGE: 'ทำการยืนยัน', NOTI_RQST_CODE: 101 });
+  expect(confirmBody).not.toHaveProperty('NOTI_REMARK');
+  expect(confirmBody).not.toHaveProperty('NOTI_HRMUSR_GUID');
 
   const bindings = JSON.parse((await storedBindings(page)) ?? '{}');
   expect(Object.keys(bindings)).toEqual([NEW_USER.mobile]);

@@ -34,21 +34,17 @@ interface Props {
 
 /**
  * Binds the signed-in number to the HRM user that the verification message names, once the
- * HR service has accepted the typed digits. Nothing is stored before it has.
+ * typed digits matched the message: the binding is stored first, then confirmed to the HR
+ * service. A refused confirmation leaves the stored binding in place.
  */
-export async function bindHrmUser(
-  dispatch: AppDispatch,
-  category: ServiceRecord,
-  message: MessageRecord,
-  code: string,
-): Promise<void> {
+export async function bindHrmUser(dispatch: AppDispatch, category: ServiceRecord, message: MessageRecord): Promise<void> {
   const empInfo = empInfoFromMessage(message.NOTI_MESSAGE);
   const guid = String(message.NOTI_HRMUSR_GUID ?? '');
   const mobile = await getLastLoginNumber();
   if (!mobile) throw new Error('No signed-in mobile number');
-  await requestConfrimHRMRUser({ hrmUserGuid: guid, code });
   const record = await getHRMGUID();
   await saveHRMGUID(withNewBinding(record, mobile, { category, guid, empInfo }));
+  await requestConfrimHRMRUser();
   await dispatch(updateEmpInfo(empInfo));
   dispatch({ type: AUTH_WAIT_FOR_VERIFY, payload: false });
 }
@@ -104,7 +100,7 @@ export function VerifyHRMUserScreen({ route }: Props) {
         return;
       }
       try {
-        await bindHrmUser(dispatch, category, message ?? {}, code);
+        await bindHrmUser(dispatch, category, message ?? {});
         goBack();
         void goToMainAppNew();
         dispatch(fetchMessageGroupAction()).catch(() => undefined);

@@ -222,35 +222,26 @@ export async function getUserServices(): Promise<ServiceRecord[]> {
   ]);
 }
 
-async function hrmRequest(
-  operation: 'requestHRMRequestSame' | 'requestConfrimHRMRequestSame',
-  message: string,
-  fields: Record<string, string> = {},
-) {
+async function hrmRequest(operation: 'requestHRMRequestSame' | 'requestConfrimHRMRequestSame', message: string) {
   const login = await readLoginResult();
   const reply = await loopFetchDataLibOrvex(clientConfig, operation, [
     { NOTI_SENDER_NTSV: ORVEX_SERVICEID },
-    { NOTI_MESSAGE: message, ...fields },
+    { NOTI_MESSAGE: message },
     login,
   ]);
   await saveHRMUser(reply);
   return reply;
 }
 
+/** Asks the HR service for a verification message for the signed-in number. */
 export const requestHRMRUser = () => hrmRequest('requestHRMRequestSame', 'ร้องขอทำรายการยืนยัน');
-export interface HrmConfirmation {
-  /** The HRM user that the verification message named. */
-  hrmUserGuid: string;
-  /** The four digits the user typed. */
-  code: string;
-}
 
 /**
- * Confirms a binding to the HR service. It carries the HRM user and the typed digits, so the
- * service itself decides whether they match: the digits in the message alone prove nothing.
+ * Tells the HR service that the signed-in user has answered its verification message. The
+ * request names only the signed-in user: the digits are checked on the phone against the
+ * message, and the HRM user travels later with every HR request.
  */
-export const requestConfrimHRMRUser = ({ hrmUserGuid, code }: HrmConfirmation) =>
-  hrmRequest('requestConfrimHRMRequestSame', 'ทำการยืนยัน', { NOTI_HRMUSR_GUID: hrmUserGuid, NOTI_REMARK: code });
+export const requestConfrimHRMRUser = () => hrmRequest('requestConfrimHRMRequestSame', 'ทำการยืนยัน');
 
 // ---- employee information and passcode state --------------------------------------------
 

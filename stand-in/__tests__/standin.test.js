@@ -264,7 +264,7 @@ describe('HR verification', () => {
       NOTI_SENDER_NTSV: config.serviceId, NOTI_LOGIN_GUID: guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: 'x', ...extra,
     });
 
-  test('the verification message lands a moment after the request, one per company, and only the asked digits confirm', async () => {
+  test('the verification message lands a moment after the request, one per company; the confirmation names only the signed-in user', async () => {
     const guid = await loginGuid();
     const services = await verifyServices(guid);
     expect(services.map((s) => s.CMPNYID_CODE)).toEqual(['C001', 'C002']);
@@ -278,21 +278,33 @@ describe('HR verification', () => {
       const [msg] = (await verifyPage(guid, svc.NTSV_SVID)).json.notifymessages;
       found.push(msg);
     }
-    expect(found.map((m) => [m.NOTI_MSG_TYPE, m.NOTI_RQST_CODE, m.NOTI_STATUS, m.NOTI_MESSAGE.split('\n')[0]])).toEqual([
-      ['6', '101', 0, 'เรียน สมชาย ใจดี'],
-      ['6', '101', 0, 'เรียน สมชาย ใจดี'],
+    expect(found.map((m) => [m.NOTI_MSG_TYPE, m.NOTI_RQST_CODE, m.NOTI_STATUS, m.NOTI_REMARK, m.NOTI_MESSAGE.split('\n')[0]])).toEqual([
+      ['6', '101', 0, '1234', 'เรียน สมชาย ใจดี'],
+      ['6', '101', 0, '5678', 'เรียน สมชาย ใจดี'],
     ]);
-    const [c001, c002] = found;
-    for (const [extra, status] of [
-      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID, NOTI_REMARK: '0000' }, 613],
-      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID }, 613],
-      [{ NOTI_HRMUSR_GUID: c001.NOTI_HRMUSR_GUID, NOTI_REMARK: c002.NOTI_REMARK }, 613],
-      [{ NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000003', NOTI_REMARK: '4321' }, 613],
-      [{ NOTI_HRMUSR_GUID: c002.NOTI_HRMUSR_GUID, NOTI_REMARK: '5678' }, 200],
-    ]) {
-      expect([extra, (await hrm('HrmRequestConfirm', guid, extra)).status]).toEqual([extra, status]);
-    }
-    expect(standIn.state.data.confirmations).toEqual([expect.objectContaining({ mobile: '0812345678', hrmUser: c002.NOTI_HRMUSR_GUID })]);
+    const confirmed = await hrm('HrmRequestConfirm', guid, { NOTI_MESSAGE: 'ทำการยืนยัน' });
+    expect([confirmed.status, confirmed.json]).toEqual([200, [{ NTFU_GUID: guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: 'ทำการยืนยัน' }]]);
+    // Fields the service does not know change nothing.
+    expect((await hrm('HrmRequestConfirm', guid, { NOTI_MESSAGE: 'ทำการยืนยัน', NOTI_REMARK: '0000' })).status).toBe(200);
+    expect(standIn.state.data.confirmations).toEqual([
+      expect.objectContaining({ mobile: '0812345678', message: 'ทำการยืนยัน' }),
+      expect.objectContaining({ mobile: '0812345678', message: 'ทำการยืนยัน' }),
+    ]);
+    // The verification messages stay as they were.
+    const [again] = (await verifyPage(guid, services[0].NTSV_SVID)).json.notifymessages;
+    expect(again.NOTI_STATUS).toBe(0);
+  });
+
+  test('a confirmation is refused for an unknown sign-in and for a number no HRM system knows', async () => {
+    expect((await hrm('HrmRequestConfirm', 'no-such-guid', { NOTI_MESSAGE: 'ทำการยืนยัน' })).status).not.toBe(200);
+    const body = {
+      NTFU_DISPLAY: '0811111111', NTFU_NAME: '0811111111', NTFU_OTP_MESSAGE: 'x : 1234', NTFU_CNTRY_CODE: '66',
+      NTFU_MOBILE: '0811111111', NTFU_PASSWORD: 'pw', NTFU_MAC_ADDRESS: '', NTFU_SVID: config.serviceId, NTFU_USERID: 'u',
+    };
+    const stranger = (await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body)).json[0].NTFU_GUID;
+    await request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_GUID: stranger, OTP_PASSWORD: '1234' });
+    expect((await hrm('HrmRequestConfirm', stranger, { NOTI_MESSAGE: 'ทำการยืนยัน' })).status).toBe(627);
+    expect(standIn.state.data.confirmations).toEqual([]);
   });
 
   test('a reset before the message lands drops it', async () => {

@@ -1,11 +1,9 @@
 'use strict';
 
-const { sameSecret } = require('./secrets');
-
 // The HR service's side of the HRM-user binding. HrmRequestSame asks every HRM system that
 // knows the number for a verification message; each lands a moment later, as the real service's
-// would, in the company's verification service (key 21). HrmRequestConfirm binds only with the
-// digits that the message asked for and an HRM user of that number.
+// would, in the company's verification service (key 21). HrmRequestConfirm records that the
+// signed-in user answered it.
 
 const VERIFY_SERVICE_KEY = 21;
 const DEFAULT_DELAY_MS = 2000;
@@ -62,21 +60,17 @@ function createHrVerification(ctx) {
     return json(asked);
   }
 
+  // The confirmation names only the signed-in user and carries the fixed text; the app has
+  // checked the digits against the message already. Fields the service does not know are ignored.
   function hrmRequestConfirm(req) {
     ctx.requireAppId(req);
     const body = ctx.parseJson(req);
     ctx.requireService(body.NOTI_SENDER_NTSV);
     const user = ctx.userByGuid(body.NOTI_LOGIN_GUID);
-    const people = ctx.hrmUsersOf(user.mobile);
-    if (people.length === 0) fail(E.noCompany);
-    const person = people.find((p) => p.guid === String(body.NOTI_HRMUSR_GUID ?? ''));
-    // Both an HRM user of someone else and wrong digits are refused alike.
-    const digits = String(body.NOTI_REMARK ?? '');
-    if (!person || !sameSecret(digits, person ? person.idLast4 : '----')) fail(E.confirmError);
-    state.data.confirmations.push({ mobile: user.mobile, hrmUser: person.guid, at: ctx.stamp(new Date()) });
-    return json([
-      { NTFU_GUID: user.guid, NOTI_RQST_CODE: 101, NOTI_HRMUSR_GUID: person.guid, NOTI_MESSAGE: String(body.NOTI_MESSAGE ?? '') },
-    ]);
+    if (ctx.hrmUsersOf(user.mobile).length === 0) fail(E.noCompany);
+    const message = String(body.NOTI_MESSAGE ?? '');
+    state.data.confirmations.push({ mobile: user.mobile, message, at: ctx.stamp(new Date()) });
+    return json([{ NTFU_GUID: user.guid, NOTI_RQST_CODE: 101, NOTI_MESSAGE: message }]);
   }
 
   return { hrmRequestSame, hrmRequestConfirm, publicRecord };

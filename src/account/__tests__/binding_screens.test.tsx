@@ -87,16 +87,31 @@ describe('the verification screen', () => {
     expect(await stored()).toEqual({ ...otherNumber, [MOBILE]: [older] });
   });
 
-  test('a confirmation the HR service refuses stores nothing and says why; the digits stay for another try', async () => {
+  test('a confirmation the HR service refuses says why; the binding stored before it stays, the digits stay for another try', async () => {
     confirmMock.mockRejectedValueOnce('ยืนยันไม่สำเร็จ(613)');
     show();
     await typeDigits('5678');
-    expect(confirmMock).toHaveBeenCalledWith({ hrmUserGuid: 'g-2', code: '5678' });
+    expect(confirmMock).toHaveBeenCalledWith();
     expect(alertMock).toHaveBeenCalledWith(strings_th.SYS_M, `${strings_th.FT}\nยืนยันไม่สำเร็จ(613)`);
-    expect(await stored()).toEqual({ ...otherNumber, [MOBILE]: [older] });
+    expect(await stored()).toEqual({
+      ...otherNumber,
+      [MOBILE]: [older, { category, guid: 'g-2', empInfo: { empName: 'คุณ สมชาย ใจดี' } }],
+    });
     expect(store.getState().auth.empInfo).toBeNull();
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('verify-hrm-code-box-4').props.value).toBe('8');
+  });
+
+  test('the binding is stored before the confirmation goes out', async () => {
+    let storedWhenConfirmed: unknown;
+    confirmMock.mockImplementationOnce(async () => {
+      storedWhenConfirmed = await stored();
+      return [{}];
+    });
+    show();
+    await typeDigits('5678');
+    expect(storedWhenConfirmed).toEqual(await stored());
+    expect((storedWhenConfirmed as Record<string, unknown[]>)[MOBILE]).toHaveLength(2);
   });
 
   test('confirmed digits bind the user after the earlier bindings, set the name, close and refresh the groups', async () => {

@@ -242,12 +242,12 @@ describe('services and messages', () => {
     const [msg] = (await client().getMessagesDirect({ NTSV_SVID: verify.NTSV_SVID, FETCH: 3 }, login)) as MessageRecord[];
     expect(msg).toMatchObject({ NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: '101', NOTI_STATUS: 0, NOTI_REMARK: '1234' });
 
-    const confirm = { NOTI_MESSAGE: 'ทำการยืนยัน', NOTI_HRMUSR_GUID: msg.NOTI_HRMUSR_GUID as string };
-    await expect(
-      client().requestConfrimHRMRequestSame({ NOTI_SENDER_NTSV: ORVEX_SERVICEID }, { ...confirm, NOTI_REMARK: '9999' }, login),
-    ).rejects.toMatch(/\(613\)$/);
-    await client().requestConfrimHRMRequestSame({ NOTI_SENDER_NTSV: ORVEX_SERVICEID }, { ...confirm, NOTI_REMARK: '1234' }, login);
-    expect(JSON.parse(lastBody('HrmRequestConfirm').body).NOTI_MESSAGE).toBe('ทำการยืนยัน');
+    await client().requestConfrimHRMRequestSame({ NOTI_SENDER_NTSV: ORVEX_SERVICEID }, { NOTI_MESSAGE: 'ทำการยืนยัน' }, login);
+    const confirm = JSON.parse(lastBody('HrmRequestConfirm').body);
+    expect(Object.keys(confirm)).toEqual([
+      'NOTI_SENDER_NTSV', 'NOTI_SENDER_ATTN', 'NOTI_LOGIN_GUID', 'NOTI_MSG_TYPE', 'NOTI_DATETIME', 'NOTI_MESSAGE', 'NOTI_RQST_CODE',
+    ]);
+    expect(confirm).toMatchObject({ NOTI_LOGIN_GUID: login.NTFU_GUID, NOTI_MESSAGE: 'ทำการยืนยัน', NOTI_RQST_CODE: 101 });
   });
 });
 
