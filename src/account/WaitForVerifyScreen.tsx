@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { goBack } from '../app/navigation_service';
@@ -20,6 +20,7 @@ import { createVerifyWatch, type VerifyWatch } from './verify_watch';
 export function WaitForVerifyScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const watch = useRef<VerifyWatch | null>(null);
+  const [watching, setWatching] = useState(true);
 
   useEffect(() => {
     const current = createVerifyWatch({
@@ -30,6 +31,7 @@ export function WaitForVerifyScreen() {
       rememberService: (record) => saveOpenedPushMessage(record),
       reloadApp,
       setWaitForVerify: (waiting) => dispatch({ type: AUTH_WAIT_FOR_VERIFY, payload: waiting }),
+      setWatching,
       alert,
       showAlert,
       goBack,
@@ -50,7 +52,14 @@ export function WaitForVerifyScreen() {
         <AppText size={18} color={colors.primaryText} center>
           โปรดรอสักครู่...
         </AppText>
-        <ActivityIndicator size="large" color={colors.n_read_primary} style={styles.spinner} />
+        <ActivityIndicator
+          testID="wait-for-verify-spinner"
+          size="large"
+          color={colors.n_read_primary}
+          animating={watching}
+          hidesWhenStopped
+          style={styles.spinner}
+        />
       </View>
       <Pressable
         testID="wait-for-verify-cancel"

@@ -21,6 +21,8 @@ export interface VerifyWatchDeps {
   rememberService(service: { NOTI_SENDER_PINCODE: unknown; NTSV_SVID: unknown }): Promise<void>;
   reloadApp(): Promise<void>;
   setWaitForVerify(waiting: boolean): void;
+  /** Whether a watch is running: the screen's spinner turns while it is. */
+  setWatching(watching: boolean): void;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   showAlert(title: unknown, message?: unknown): void;
   goBack(): void;
@@ -74,9 +76,12 @@ export function createVerifyWatch(deps: VerifyWatchDeps): VerifyWatch {
       { cancelable: false },
     );
 
+  // The watch has ended: whichever answer the user gives, the screen no longer claims to be
+  // waiting until Try starts a new watch; the cancel bar stays the way out.
   const timeoutAlert = () => {
     if (!mounted) return;
     deps.setWaitForVerify(false);
+    deps.setWatching(false);
     alertIfShown(
       deps.text('SYS_M'),
       deps.text('VERIFY_USER_TIMEOUT'),
@@ -131,6 +136,7 @@ export function createVerifyWatch(deps: VerifyWatchDeps): VerifyWatch {
   async function watch(): Promise<void> {
     if (!mounted) return;
     stopPolling();
+    deps.setWatching(true);
     if (await poll(false)) return;
     if (!mounted || restarting) return;
     const watchStart = Date.now();

@@ -10,9 +10,12 @@ jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () =>
 jest.mock('../../messages/message_group_actions', () => ({
   fetchMessageGroupAction: jest.fn(() => async () => 'ok'),
 }));
+jest.mock('../../messages/verify_inbox', () => ({ fetchNewestMessages: jest.fn(async () => []) }));
 jest.mock('../auth_actions', () => ({
   ...jest.requireActual('../auth_actions'),
   requestConfrimHRMRUser: jest.fn(),
+  requestHRMRUser: jest.fn(async () => []),
+  getUserServices: jest.fn(async () => [{ NTSV_KEY: 21, NTSV_SVID: 'sv-21', NTSV_NAME: 'แจ้งยืนยันการบันทึก' }]),
   goToMainAppNew: jest.fn(async () => undefined),
 }));
 
@@ -26,6 +29,7 @@ import { alert } from '../../platform/alert';
 import { requestConfrimHRMRUser } from '../auth_actions';
 import { SelectHRMUser } from '../SelectHRMUser';
 import { VerifyHRMUserScreen } from '../VerifyHRMUserScreen';
+import { WaitForVerifyScreen } from '../WaitForVerifyScreen';
 
 const alertMock = alert as jest.Mock;
 const confirmMock = requestConfrimHRMRUser as jest.Mock;
@@ -146,6 +150,47 @@ describe('the verification screen', () => {
     expect(alertMock).toHaveBeenCalledWith(strings_th.SYS_M, 'เกิดข้อผิดพลาด กรุณาทำรายการใหม่ อีกครั้ง');
     expect(reloadApp).toHaveBeenCalledTimes(1);
     expect(confirmMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the waiting screen after the time-out', () => {
+  const spinning = () => screen.getByTestId('wait-for-verify-spinner').props.animating !== false;
+  async function timedOut() {
+    render(
+      <Provider store={store}>
+        <WaitForVerifyScreen />
+      </Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(spinning()).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60000);
+    });
+    const timeout = alertMock.mock.calls.find((c) => c[1] === strings_th.VERIFY_USER_TIMEOUT);
+    expect(timeout?.[3]).toEqual({ cancelable: false });
+    return (name: string) => act(async () => {
+      (timeout?.[2] as { text: string; onPress: () => void }[]).find((b) => b.text === name)?.onPress();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+  }
+
+  test('Cancel keeps the screen with its cancel bar and no running spinner; the bar then leaves', async () => {
+    const press = await timedOut();
+    await press(strings_th.Cancel);
+    expect(spinning()).toBe(false);
+    expect(store.getState().auth.waitForVerify).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('wait-for-verify-cancel'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('Try starts a new watch and the spinner turns again', async () => {
+    const press = await timedOut();
+    await press(strings_th.Try);
+    expect(spinning()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,7 @@ function deps(overrides: Partial<MockDeps> = {}): MockDeps {
     rememberService: jest.fn().mockResolvedValue(undefined),
     reloadApp: jest.fn().mockResolvedValue(undefined),
     setWaitForVerify: jest.fn(),
+    setWatching: jest.fn(),
     alert: jest.fn(),
     showAlert: jest.fn(),
     goBack: jest.fn(),
@@ -61,13 +62,16 @@ describe('the waiting screen watch', () => {
       'SYS_M', 'VERIFY_USER_TIMEOUT', ['Try', 'Cancel'], { cancelable: false },
     ]);
     expect(d.setWaitForVerify.mock.calls).toEqual([[true], [false]]);
+    expect(d.setWatching.mock.calls).toEqual([[true], [false]]);
     await advance(60000);
     expect(d.fetchNewest).toHaveBeenCalledTimes(13);
 
     buttons[0].onPress();
+    expect(d.setWatching).toHaveBeenLastCalledWith(true);
     await advance(60000);
     expect(d.fetchNewest).toHaveBeenCalledTimes(26);
     expect(d.alert).toHaveBeenCalledTimes(2);
+    expect(d.setWatching).toHaveBeenLastCalledWith(false);
     // The second watch does not claim to be waiting again.
     expect(d.setWaitForVerify.mock.calls).toEqual([[true], [false], [false]]);
     watch.close();
