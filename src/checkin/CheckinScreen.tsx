@@ -180,7 +180,7 @@ export function CheckinScreen({ route }: Props) {
       for (let n = 1; ; n += 1) {
         let answer = false;
         try {
-          answer = (await dispatch(getLocation(true, site, readTwice))) === true;
+          answer = (await dispatch(getLocation(true, site, readTwice, isOutingMode === true))) === true;
         } catch {
           answer = false;
         }
@@ -207,7 +207,7 @@ export function CheckinScreen({ route }: Props) {
         { text: i18n('Try'), onPress: () => void getCurrentLocationRef.current() },
       ], { cancelable: false });
     },
-    [dispatch, showFenceAlert, startDelayUi, status, store],
+    [dispatch, isOutingMode, showFenceAlert, startDelayUi, status, store],
   );
   useEffect(() => {
     getCurrentLocationRef.current = getCurrentLocation;

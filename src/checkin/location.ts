@@ -155,12 +155,15 @@ type GetLocationResult = boolean | ResultLocationAndTime;
 /**
  * Searches for the device's position, fences and names it. Check-in mode reports into the
  * `checkin` slice and gives true when a named position is there; name-only mode gives
- * {locationText, datetime: null} or false.
+ * {locationText, datetime: null} or false. `isOutingMode`, when the caller knows its own mode,
+ * chooses the place history; without it the slice's mode at the start does. The slice's mode
+ * is cleared after every check-in attempt, so the check-in screen hands its own.
  */
 export function getLocation(
   isCheckIn: boolean = true,
   companyLocation: CompanySite | false | null = false,
   readTwice: boolean = false,
+  isOutingMode?: boolean,
 ): AppThunk<Promise<GetLocationResult>> {
   return async (dispatch, getState) => {
     const searchId = isCheckIn ? ++newestSearch : 0;
@@ -169,7 +172,7 @@ export function getLocation(
       if (isCheckIn && isNewest()) dispatch(action);
     };
     const startedAt = Date.now();
-    const isOuting = getState().checkin.isOuting === true;
+    const isOuting = isOutingMode ?? getState().checkin.isOuting === true;
     report(getLocationStart());
     try {
       const { resultLocation, resultLocation2, resultLocation3 } = createReaders(() => report(getLocationFailed()));

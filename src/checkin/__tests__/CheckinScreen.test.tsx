@@ -79,7 +79,7 @@ test('no position: four searches with three countdowns between them, then the fa
   expect(calls).toHaveLength(4);
   await tick(10000);
   expect(calls).toHaveLength(4);
-  expect(calls[0]).toEqual([true, SITE, false]);
+  expect(calls[0]).toEqual([true, SITE, false, false]);
   const counter = strings_en.TRY_FIND_LOCATION_COUTER;
   const count = (k: number) => `${strings_en.BEGIN_FIND_LOCATION} ${k} ${strings_en.SS}`;
   expect(log.slice(0, 8)).toEqual([`${strings_en.BEGIN_FIND_LOCATION} ..`, `${counter} 1`, count(3), count(2), count(1), count(0), '', `${counter} 2`]);
@@ -98,7 +98,8 @@ test('found on the first call: the status is cleared and the locate button shows
   const log = statusLog(store);
   renderWithStore(<CheckinScreen route={{ params: { isOutingMode: true } }} />, store);
   await tick(0);
-  expect(calls).toEqual([[true, false, false]]);
+  // Out of office the search reads that place history whatever the slice says later.
+  expect(calls).toEqual([[true, false, false, true]]);
   expect(log).toEqual([`${strings_en.BEGIN_FIND_LOCATION} ..`, `${strings_en.TRY_FIND_LOCATION_COUTER} 1`, '']);
   expect(store.getState().checkin.isOuting).toBe(true);
   expect(screen.getByTestId('checkin-locate')).toBeTruthy();
@@ -118,7 +119,7 @@ test('in range with nothing left to walk: the alert says 1, and its last choice 
   expect(buttons.map((b) => b.text)).toEqual([strings_en.Cancel, strings_en.MSG_CMP_IN_RANGE_TRY_BTN, strings_en.MSG_CMP_IN_RANGE_SUBMIT_BTN]);
   act(() => buttons[2].onPress?.());
   await tick(0);
-  expect(calls[1]).toEqual([true, false, false]);
+  expect(calls[1]).toEqual([true, false, false, false]);
 });
 
 test('Cancel of the in-range alert goes back and clears the fence status', async () => {

@@ -9,10 +9,19 @@ import type { AppStore } from '../../store';
 import { getLocationSuccess, setModeToOuting } from '../checkin_action_types';
 import type { LocationHistoryEntry } from '../checkin_types';
 import { checkin } from '../checkin_actions';
+import { getLocation, setLocationService } from '../location';
+import { createFakeLocationService, fakeFix } from '../../platform/location/fake';
 
 // Check-ins through the transport to the stand-in, which files them under the company's time
 // attendance service (office) and its out-of-office service.
 
+let mockMapUrl = '';
+jest.mock('../../core/app_constants', () => {
+  // The map service's addresses follow the stand-in's map port, known only once it listens.
+  const constants = { ...jest.requireActual('../../core/app_constants') };
+  for (const name of ['MAP_ADDRESS_URL', 'MAP_SEARCH_URL']) Object.defineProperty(constants, name, { get: () => mockMapUrl });
+  return constants;
+});
 jest.mock('../../platform/http', () => {
   const actual = jest.requireActual('../../platform/http/types');
   const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
@@ -31,6 +40,7 @@ let store: AppStore;
 
 beforeAll(async () => {
   standIn = await startStandIn();
+  mockMapUrl = (standIn as unknown as { map: { url(): string } }).map.url();
 });
 afterAll(() => standIn.stop());
 beforeEach(async () => {
@@ -166,4 +176,36 @@ test('without a stored sign-in nothing is sent', async () => {
   await expect(store.dispatch(checkin())).rejects.toBeTruthy();
   expect(posted()).toHaveLength(0);
   expect(store.getState().checkin.isCheckining).toBe(false);
+});
+
+test('after a failed out-of-office attempt the next search still reads the out-of-office places, and the good attempt lists the place there', async () => {
+  const [lat, lng] = [13.746389, 100.534815];
+  selectService(42);
+  // Known from office check-ins only.
+  const office = [{ text: 'ร้านกาแฟหน้าออฟฟิศ', lat, lng, lastUse: '2026-12-01T01:00:00.000Z', usedCount: 3 }];
+  await AsyncStorage.setItem('@locationTemp', JSON.stringify(office));
+  setLocationService(
+    createFakeLocationService({ onWatch: (w) => w.emit(fakeFix(lat, lng, 8.5)), onRead: (r) => r.resolve(fakeFix(lat, lng, 8.5)) }),
+  );
+  // The out-of-office screen opens, searches with its own mode, and the first send fails.
+  store.dispatch(setModeToOuting());
+  const search = () => store.dispatch(getLocation(true, false, false, true));
+  await expect(search()).resolves.toBe(true);
+  await standIn.setFaults(1, { status: 617, statusResource: 'HrmRequestAprv' });
+  await standIn.setFaults(2, { status: 617, statusResource: 'HrmRequestAprv' });
+  await expect(store.dispatch(checkin(null, '', true))).rejects.toMatch(/\(617\)$/);
+  expect(store.getState().checkin.isOuting).toBe(false);
+  for (const endpoint of [1, 2]) await standIn.setFaults(endpoint, { status: null, statusResource: null });
+
+  // The search after the failure (the app back in the foreground) names the place afresh.
+  await expect(search()).resolves.toBe(true);
+  const named = store.getState().checkin;
+  expect([named.isOldLocation, named.locationText]).toEqual([false, expect.stringContaining('ถนนพระรามที่ 1')]);
+  store.dispatch(setModeToOuting());
+  await store.dispatch(checkin(null, 'ลูกค้า', true));
+
+  expect(await history('@locationTempOw')).toEqual([
+    expect.objectContaining({ text: named.locationText, lat, lng, usedCount: 1 }),
+  ]);
+  expect(await history('@locationTemp')).toEqual(office);
 });
