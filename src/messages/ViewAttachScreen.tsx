@@ -150,7 +150,9 @@ export function MessageImage({ message, index, size, onPress, onDowloadImageSucc
 export function fileTarget(file: AttachmentRecord, now: number = Date.now()): string | undefined {
   const folder = fileShare.attachmentFolder();
   if (folder === null) return undefined;
-  const name = fileShare.reusesDownloads ? attachmentFileName(file) : attachmentFileName(file, `${now}_`);
+  // A file opened again by name carries its key, so two attachments of one name stay apart; a
+  // new copy on every press starts with the time instead, which already keeps them apart.
+  const name = fileShare.reusesDownloads ? attachmentFileName(file) : `${now}${safeFileName(file.NOTA_FILE_NAME)}`;
   return `${folder}/${name}`;
 }
 
@@ -179,6 +181,7 @@ export function MessageFile({ file, size }: { file: ViewAttachment; size: number
     const type = viewerMimeType(file.NOTA_CONTENTTYPE);
     const shownName = safeFileName(file.NOTA_FILE_NAME);
     try {
+      await fileShare.askStoragePermission();
       const path = fileTarget(file);
       if (path && fileShare.reusesDownloads && (await fileShare.fileExists(path))) {
         await fileShare.openDocument(path, type, shownName);

@@ -12,6 +12,7 @@ jest.mock('../../platform/share', () => ({
   fileShare: {
     shareFiles: jest.fn(async () => undefined),
     openDocument: jest.fn(async () => undefined),
+    askStoragePermission: jest.fn(async () => undefined),
     attachmentFolder: jest.fn(() => '/cache/attachments'),
     reusesDownloads: false,
     fileExists: jest.fn(async () => false),
@@ -151,7 +152,7 @@ describe('attachment list', () => {
   test.each([
     ['pdf', 'application/pdf'],
     ['application/pdf', 'application/pdf'],
-  ])('a file of type %p opens as %p, saved under a name with its key; two presses save two files', async (type, mime) => {
+  ])('a file of type %p opens as %p, saved under the time and its name; two presses save two files', async (type, mime) => {
     attachments.mockResolvedValue([record(7, type, '../scan me.pdf', 2048)]);
     download.mockImplementation(async (settings: { path: string }, _m: string, _p: string, _h: unknown, progress: (r: number, t: number) => void) => {
       progress(1, 4);
@@ -167,7 +168,8 @@ describe('attachment list', () => {
     await act(async () => fireEvent.press(screen.getByTestId('attach-file')));
     now.mockRestore();
     const paths = download.mock.calls.map((c) => c[0].path);
-    expect(paths).toEqual(['/cache/attachments/1700000000001_7__scan_me.pdf', '/cache/attachments/1700000000002_7__scan_me.pdf']);
+    expect(paths).toEqual(['/cache/attachments/1700000000001_scan_me.pdf', '/cache/attachments/1700000000002_scan_me.pdf']);
+    expect(fileShare.askStoragePermission).toHaveBeenCalledTimes(2);
     expect(download.mock.calls[0].slice(1, 4)).toEqual(['GET', '/Loadfile', { 'NOTA-NOTI': '100003', 'NOTA-KEY': '7' }]);
     expect(download.mock.calls[0][0].overwrite).toBe(true);
     expect(fileShare.openDocument).toHaveBeenCalledWith(`file://${paths[0]}`, mime, '_scan_me.pdf');

@@ -16,6 +16,9 @@ export const fileShare: FileShare = {
   async openDocument(localUri, _mimeType, fileName) {
     await saveLocalFile(localUri, fileName);
   },
+  async askStoragePermission() {
+    // The browser's downloads need no permission.
+  },
   attachmentFolder() {
     return null;
   },
