@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppText } from '../components/AppText';
 import { getWH } from '../core/app_utils';
@@ -28,8 +28,11 @@ export function CheckinDetail({ onPress, onPressClose }: CheckinDetailProps) {
   }, []);
 
   const c = theme.colors;
+  // Padding lifts the panel on both systems: Android draws edge to edge, so the window no
+  // longer shrinks for the keyboard and the view has to make room itself, as on iOS. The view
+  // fills the overlay, so the panel stays centred in what the keyboard leaves free.
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
+    <KeyboardAvoidingView behavior="padding" style={styles.avoid} testID="checkin-detail-keyboard">
       <View style={[styles.box, { minHeight: hp(50), backgroundColor: c.background }]} testID="checkin-detail">
         <AppText size={20} color={c.text}>
           {i18n('DESC')}
@@ -96,7 +99,7 @@ export function ProcessingView({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  avoid: { width: '100%' },
+  avoid: { flex: 1, width: '100%', justifyContent: 'center' },
   overlay: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { borderRadius: 12, padding: 16, justifyContent: 'space-between' },
   input: { borderWidth: 1, borderRadius: 6, padding: 8, marginVertical: 12, fontFamily: 'Kanit-Regular', fontSize: 16 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { successCallBack } from '../../core/flow_helpers';
@@ -190,5 +191,33 @@ describe('CheckinButton', () => {
     await flush(600);
     expect(mockSetParams).toHaveBeenCalledWith({ selectedOption: null });
     expect(mockedCheckin).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each(['ios', 'android'])('the remark panel above the keyboard on %s', (os) => {
+    const originalOS = Platform.OS;
+    beforeEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
+
+    it('makes room by padding and keeps the buttons above the keyboard', async () => {
+      const store = setup('Client site', 250);
+      renderWithStore(<CheckinButton isOutingMode params={{}} />, store);
+      fireEvent.press(screen.getByTestId('checkin-button'));
+      const avoiding = screen.getByTestId('checkin-detail-keyboard');
+      expect(avoiding.props.behavior).toBe('padding');
+      expect(StyleSheet.flatten(avoiding.props.style)).toMatchObject({ flex: 1, justifyContent: 'center' });
+      // A 390 x 844 screen: the view fills the overlay inside its 16 pt margin, and a 300 pt
+      // keyboard covers what lies below 544.
+      await act(async () => {
+        fireEvent(avoiding, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 16, y: 16, width: 358, height: 812 } } });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      const keyboard = { endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 }, duration: 0, easing: 'keyboard' };
+      await act(async () => {
+        DeviceEventEmitter.emit(os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', keyboard);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      const padded = StyleSheet.flatten(screen.getByTestId('checkin-detail-keyboard').props.style);
+      expect(padded.paddingBottom).toBe(16 + 812 - 544);
+    });
   });
 });
