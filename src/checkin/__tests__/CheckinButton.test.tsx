@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { successCallBack } from '../../core/flow_helpers';
@@ -202,8 +202,8 @@ describe('CheckinButton', () => {
       const store = setup('Client site', 250);
       renderWithStore(<CheckinButton isOutingMode params={{}} />, store);
       fireEvent.press(screen.getByTestId('checkin-button'));
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
       const avoiding = screen.getByTestId('checkin-detail-keyboard');
-      expect(avoiding.props.behavior).toBe('padding');
       expect(StyleSheet.flatten(avoiding.props.style)).toMatchObject({ flex: 1, justifyContent: 'center' });
       // A 390 x 844 screen: the view fills the overlay inside its 16 pt margin, and a 300 pt
       // keyboard covers what lies below 544.
