@@ -7,6 +7,8 @@ jest.mock('expo-constants', () => {
   const config = require('./app.config').default;
   return { __esModule: true, default: { expoConfig: config } };
 });
+// The network information's native module is absent under jest; the package ships its mock.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The push service's native module is absent under jest; screens that tag the user load it.
 jest.mock('react-native-onesignal', () => {
   const fn = () => jest.fn();

@@ -147,3 +147,17 @@ test('the connection is read once per visit: Wi-Fi warns for 10 s, and later red
   await tick(6000);
   expect(screen.queryByTestId('checkin-toast')).toBeNull();
 });
+
+test('a cellular connection shows its generation and warns of nothing', async () => {
+  const { networkInfo } = jest.requireMock('../../platform/network_info') as { networkInfo: { read: jest.Mock } };
+  const NetInfo = jest.requireMock('@react-native-community/netinfo') as { fetch: jest.Mock };
+  NetInfo.fetch.mockResolvedValueOnce({ type: 'cellular', isConnected: true, details: { cellularGeneration: '4g' } });
+  // The phone's own reading, on the network information package.
+  const phone = jest.requireActual('../../platform/network_info') as { networkInfo: { read: () => Promise<unknown> } };
+  networkInfo.read.mockImplementationOnce(() => phone.networkInfo.read());
+  answering([true]);
+  renderWithStore(<CheckinScreen route={{ params: { isOutingMode: true } }} />);
+  await tick(0);
+  expect(screen.getByTestId('checkin-connection').props.children).toBe(`${strings_en.C_TT} : CELLULAR (4g)`);
+  expect(screen.queryByTestId('checkin-toast')).toBeNull();
+});
