@@ -125,6 +125,8 @@ test('out-of-office check-in with a remark', async ({ page, request, context }) 
   await signInWithOption(page, '1', { '@locationTempOw': JSON.stringify([place]) });
   await openCheckin(page, { isOutingMode: true });
   await expect(page.getByTestId('location-info-place')).toContainText(place.text, { timeout: 30_000 });
+  // Chromium tells the connection's effective type, which follows the type in parentheses.
+  await expect(page.getByTestId('checkin-connection')).toHaveText(/ : [A-Z]+ \((slow-2g|2g|3g|4g)\)$/);
   await page.getByTestId('checkin-button').click();
   await page.getByTestId('checkin-detail-input').fill('พบลูกค้าเพื่อติดตั้งระบบ');
   await page.getByTestId('checkin-detail-ok').click();
