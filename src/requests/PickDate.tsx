@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/th';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -9,14 +7,13 @@ import { Picker, PickerItem } from '../components/Picker';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { selectAppTheme, type RootState } from '../store';
 import type { PickDateParams, PickDateResult } from './request_types';
+import { monthNames, shortMonthName, weekdayLabels } from './month_names';
 import { ActionBar } from './ScreenAction';
 
 const BUDDHIST_ERA_OFFSET = 543;
 
 /** One cell of the grid: a day number, a weekday label or a blank. */
 export type DayCell = number | null;
-
-const lang = () => (I18nLocalize.getLocale() === 'en' ? 'en' : 'th');
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -33,17 +30,6 @@ export function dayGrid(year: number, month: number): DayCell[][] {
   });
   return rows;
 }
-
-/** The short name of a month in the given (or current) language. */
-export function shortMonthName(month: number, language: string = lang()): string {
-  return dayjs(new Date(2000, month, 1)).locale(language).format('MMM');
-}
-
-export const monthNames = (language: string = lang()) =>
-  Array.from({ length: 12 }, (_, m) => dayjs(new Date(2000, m, 1)).locale(language).format('MMMM'));
-// 2 January 2000 was a Sunday.
-export const weekdayLabels = (language: string = lang()) =>
-  Array.from({ length: 7 }, (_, d) => dayjs(new Date(2000, 0, 2 + d)).locale(language).format('dd'));
 
 export interface PickDateChoice {
   year: number;
