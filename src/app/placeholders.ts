@@ -13,5 +13,4 @@ export const PermissionViewScreen = placeholder('PermissionViewScreen');
 export const InputRemarkScreen = placeholder('InputRemarkScreen');
 export const WebViewScreen = placeholder('WebViewScreen');
 export const ApproveScreen = placeholder('ApproveScreen');
-export const RequestWithDate = placeholder('RequestWithDate');
 export const CriteriaScreen = placeholder('CriteriaScreen');
