@@ -74,7 +74,7 @@ export function DayView({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
-      testID={`pick-date-day-${value}${on ? '-on' : ''}`}
+      testID={`pick-date-day-${value}`}
       onPress={onSelectDay?.(value)}
       style={[styles.cell, { backgroundColor: on ? c.primary : c.grey5 }]}
     >
