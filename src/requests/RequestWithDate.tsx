@@ -212,7 +212,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
       : `${s.toDay} ${s.toMonthName} ${showYearShort(s.toYear)}`;
   const timeShown = (side: Side) =>
     `${side === 'from' ? s.fromHH : s.toHH}:${side === 'from' ? s.fromMM : s.toMM}${thai ? ' น' : ''}`;
-  const field = [styles.field, { backgroundColor: c.cardBackground }];
+  const field = [styles.field, { backgroundColor: c.cardBackground, borderColor: c.divider }];
 
   return (
     <View style={[styles.frame, { backgroundColor: c.background }]} testID="request-with-date-screen">
@@ -304,7 +304,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           <View style={styles.section}>
             <AppText size={16}>{isOt ? i18n('EXMONEY') : i18n('ATTR_TM')}</AppText>
             <View testID="request-type">
-              <Picker selectedValue={chosenType.value} onValueChange={(v) => _onValueChangeSelect(String(v))}>
+              <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={chosenType.value} onValueChange={(v) => _onValueChangeSelect(String(v))}>
                 {types.map((row) => (
                   <PickerItem key={row.HRMSTT_GUID} label={typeLabel(row)} value={row.HRMSTT_GUID} />
                 ))}
@@ -336,12 +336,13 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
 export const RequestWithDate = customWithLanguage(RequestWithDateForm);
 
 const styles = StyleSheet.create({
+  font: { fontFamily: 'Kanit-Regular' },
   frame: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   pair: { flexDirection: 'row', marginBottom: 12 },
   half: { flex: 1, marginHorizontal: 4 },
-  field: { borderRadius: 8, paddingVertical: 10, marginTop: 4 },
+  field: { borderRadius: 8, borderWidth: 1, paddingVertical: 10, marginTop: 4 },
   section: { marginBottom: 12, marginHorizontal: 4 },
   boxes: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   box: { borderWidth: 1, borderRadius: 6, width: 70, padding: 8, fontFamily: 'Kanit-Regular', fontSize: 18, textAlign: 'center' },
