@@ -24,6 +24,16 @@ const blanks = (n: number) => ' '.repeat(n);
 
 type StoredMessage = Record<string, unknown>;
 
+// The request camera reads the position for its stamp; the camera is Chromium's fake device.
+test.use({
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test/reset');
   if (SHOTS) await page.setViewportSize({ width: 390, height: 844 });
@@ -213,4 +223,35 @@ test('the option sheet in English: Cancel leaves the form as filled and sends no
   await expect(page.getByTestId('photo-options-screen')).toHaveCount(0);
   await expect(page.getByTestId('request-description')).toHaveValue('family matters');
   expect(await sentRequests(request, 804)).toHaveLength(0);
+});
+
+test('a whole-day leave in English with a photo from the request camera', async ({ page, request }) => {
+  await signInAs(page, 'en');
+  await openRouteFromHomeTab(page, ROUTE, LEAVE);
+  await pickMayNextYear(page, 'request-from-date', 7);
+  await pickMayNextYear(page, 'request-to-date', 8);
+  await expect(page.getByTestId('request-total')).toHaveText('2 Days');
+  await page.getByTestId('screen-action-ok').click();
+  await page.getByTestId('alert').getByRole('button', { name: strings_en.OK, exact: true }).click();
+  await page.getByTestId('photo-option-2').click();
+
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  }, undefined, { timeout: 15_000 });
+  await page.getByTestId('camera-capture').click();
+  await expect(page.getByTestId('alert')).toContainText(strings_en.ST, { timeout: 40_000 });
+
+  const sent = await sentRequests(request, 804);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    NOTI_FROM_DATE: `${NEXT_YEAR}0507`,
+    NOTI_TO_DATE: `${NEXT_YEAR}0508`,
+    NOTI_REMARK: '2 Days:-',
+    NOTI_RQST_AMT: '0002.0000',
+    NOTI_RQST_ITEM: 'stt-leave-sick',
+    NOTA_CONTENTTYPE: 'image/jpeg',
+  });
+  expect(String(sent[0].NOTI_MESSAGE).split('\n')[3]).toBe(`Total${blanks(11)}2 Days`);
 });
