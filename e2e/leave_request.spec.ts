@@ -40,7 +40,11 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  if (!SHOTS) return;
+  // A picker's list slides away before the screen is taken.
+  await expect(page.getByTestId('picker-row-0')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
 async function signInAs(page: Page, lang: 'th' | 'en') {
