@@ -23,6 +23,7 @@ const glyphMap = {
   'flash-on': 58343,
   'folder-open': 58056,
   image: 58356,
+  'insert-photo': 57937,
   link: 57687,
   'location-on': 57544,
   loop: 57384,
