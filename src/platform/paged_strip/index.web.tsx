@@ -54,8 +54,24 @@ export function PagedStrip({ width, height, page, count, onPageChange, children,
       w.pausedUntil = e.timeStamp + WHEEL_PAUSE_MS;
       if (next !== page) onPageChange(next);
     };
+    // A drag ends with the mouse let go over a picture: that click is the drag's, not a press.
+    let down = { x: 0, y: 0 };
+    const onDown = (e: MouseEvent) => {
+      down = { x: e.clientX, y: e.clientY };
+    };
+    const onClick = (e: MouseEvent) => {
+      if (Math.abs(e.clientX - down.x) <= DRAG_START && Math.abs(e.clientY - down.y) <= DRAG_START) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('mousedown', onDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('mousedown', onDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
   }, [page, count, onPageChange]);
 
   // Past either end the strip follows the pointer only a third of the way.

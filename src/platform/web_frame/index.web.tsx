@@ -25,6 +25,9 @@ export function WebFrame({ src, height, testID }: WebFrameProps) {
     src,
     sandbox: frameSandbox(src, appOrigin),
     referrerPolicy: 'no-referrer',
+    // The app's page is cross-origin isolated; a credentialless frame may still show pages
+    // that do not opt into that, and it loads them without the user's cookies.
+    credentialless: '',
     loading: 'lazy',
     'data-testid': testID,
     title: src,
