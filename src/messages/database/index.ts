@@ -293,6 +293,9 @@ export const messages = {
     await createMessagesTable(db);
     return logged(async () => {
       const w = whereOf(MESSAGES_TABLE, where);
+      // Newest first. Keys are growing numbers stored as text: ordered as text alone, 100012
+      // would come after 99999, so the longer key comes first and keys of one length go by
+      // their text (the same order as text for keys of one length).
       return db.getAll(`SELECT * FROM ${quote(MESSAGES_TABLE)}${w.sql} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC`, w.params);
     }, 'Failed to get msgItem !!!');
   },
