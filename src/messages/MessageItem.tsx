@@ -3,14 +3,14 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { AppText } from '../components/AppText';
-import { HtmlView, isSafeLink } from '../components/html_view';
+import { HtmlView, linkTarget } from '../components/html_view';
 import { getWH } from '../core/app_utils';
 import { StillMap } from '../platform/mini_map';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme } from '../store';
 import { colors } from '../theme/theme_config';
 import { AutoSizeImage, ICAMessage, type ImagePressFactory } from './message_images';
-import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, type MapRegion } from './message_item_logic';
+import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, SHOWN_TEXT_MAX, type MapRegion } from './message_item_logic';
 
 const { wp } = getWH();
 
@@ -77,13 +77,17 @@ export function UnreadMsgBadge({ item }: { item: MessageRecord }) {
   return <View testID="message-unread-dot" style={styles.dot} />;
 }
 
+// Two lines show far less than this; a longer address is only cut for drawing.
+const PREVIEW_TEXT_MAX = 300;
+
 function LinkPreview({ link }: { link: string }) {
-  if (!isSafeLink(link)) return null;
+  const target = linkTarget(link);
+  if (!target) return null;
   return (
-    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(link).catch(() => undefined)} style={styles.preview}>
+    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(target).catch(() => undefined)} style={styles.preview}>
       <MaterialIcons name="link" size={20} color={colors.secoundaryText} />
       <AppText size={13} color={colors.primary} numberOfLines={2} style={styles.previewText}>
-        {link}
+        {link.length > PREVIEW_TEXT_MAX ? `${link.slice(0, PREVIEW_TEXT_MAX)}\u2026` : link}
       </AppText>
     </Pressable>
   );
@@ -123,6 +127,7 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
             value={shownMessageHtml(text)}
             renderImage={(src, key) => <AutoSizeImage key={key} url={src} message={item} onPress={onPressImageContent(item, src)} />}
             stylesheet={{ a: { color: '#0066ff', textDecorationLine: 'underline' } }}
+            maxTextLength={SHOWN_TEXT_MAX}
           />
         </View>
         {link !== '' && <LinkPreview link={link} />}
