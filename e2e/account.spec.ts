@@ -97,6 +97,10 @@ test('a wrong password shows the sign-in error and keeps the typed values', asyn
   await signIn(page, SEEDED.mobile, 'not-the-password');
   await expect(page.getByTestId('alert-title')).toHaveText(strings_th.SIGNERR, { timeout: 30_000 });
   await expect(page.getByTestId('alert-message')).toHaveText('รหัสผ่านไม่ถูกต้อง(617)');
+  // Drawn in the app's Kanit: a machine without a Thai system font still reads the alert.
+  for (const part of [page.getByTestId('alert-title'), page.getByTestId('alert-message'), await alertButton(page, 'OK')]) {
+    expect(await part.evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).fontFamily)).toMatch(/^"?Kanit-/);
+  }
   await (await alertButton(page, 'OK')).click();
   await expect(page.getByTestId('signin-mobile')).toHaveValue(SEEDED.mobile);
   await expect(page.getByTestId('signin-password')).toHaveValue('not-the-password');
