@@ -52,7 +52,7 @@ function start(ports: Record<string, string>) {
 /** The build's settings as app.config.ts makes them from the environment the export was given. */
 function buildSettings(env: Record<string, string>) {
   const saved = process.env;
-  process.env = { ...env };
+  process.env = { ...env } as NodeJS.ProcessEnv;
   try {
     let extra: Record<string, unknown> = {};
     jest.isolateModules(() => {

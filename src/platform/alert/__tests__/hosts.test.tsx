@@ -1,12 +1,12 @@
 // The browser's alert and toast are drawn by the app itself, in the app's Kanit: a machine
 // without a Thai system font would otherwise show every Thai alert and toast as boxes.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AlertHost, postAlert } from '../host';
 import { postToast, ToastHost } from '../../toast/host';
 
-const fontOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.fontFamily;
+const fontOf = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.fontFamily;
 
 it('draws the title, the message and the buttons of an alert in Kanit', () => {
   render(<AlertHost />);
