@@ -18,7 +18,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['**/__tests__/**', 'jest.setup.js', 'e2e/**'],
+    files: ['**/__tests__/**', 'jest.setup.js', 'jest.after_env.js', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {

@@ -11,6 +11,7 @@ module.exports = {
   // take longer than jest's 5 s default without anything being wrong.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|@reduxjs/toolkit|immer|reselect|@noble/.*|dayjs|react-native-svg|react-native-onesignal))',
   ],

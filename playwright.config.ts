@@ -30,6 +30,8 @@ export default defineConfig({
     baseURL: `https://127.0.0.1:${port}`,
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
+    // A phone of the company's staff: the stand-in writes its times in the company's zone.
+    timezoneId: 'Asia/Bangkok',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

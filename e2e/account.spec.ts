@@ -97,6 +97,10 @@ test('a wrong password shows the sign-in error and keeps the typed values', asyn
   await signIn(page, SEEDED.mobile, 'not-the-password');
   await expect(page.getByTestId('alert-title')).toHaveText(strings_th.SIGNERR, { timeout: 30_000 });
   await expect(page.getByTestId('alert-message')).toHaveText('รหัสผ่านไม่ถูกต้อง(617)');
+  // Drawn in the app's Kanit: a machine without a Thai system font still reads the alert.
+  for (const part of [page.getByTestId('alert-title'), page.getByTestId('alert-message'), await alertButton(page, 'OK')]) {
+    expect(await part.evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).fontFamily)).toMatch(/^"?Kanit-/);
+  }
   await (await alertButton(page, 'OK')).click();
   await expect(page.getByTestId('signin-mobile')).toHaveValue(SEEDED.mobile);
   await expect(page.getByTestId('signin-password')).toHaveValue('not-the-password');
@@ -116,7 +120,8 @@ test('the passcode locks the app after the automatic sign-in, and its link signs
   await signIn(page, SEEDED.mobile, SEEDED.password);
   await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
 
-  // A passcode left in clear by an earlier version of the app still unlocks, once converted.
+  // A passcode left in clear in the key-value store by an earlier version of the app still
+  // unlocks, once salted and moved into the sealed credential store.
   await page.evaluate(() => window.localStorage.setItem('@passCode', '4321'));
   await page.reload();
   await expect(page.getByTestId('passcode-label')).toHaveText('กรอกรหัสยืนยัน (PassCode) เพื่อเข้าใช้งาน', {
@@ -127,8 +132,14 @@ test('the passcode locks the app after the automatic sign-in, and its link signs
   await typeCode(page, 'passcode-entry', '4321');
   await expect(page.getByTestId('passcode-label')).toHaveCount(0);
   await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
-  const stored = await page.evaluate(() => window.localStorage.getItem('@passCode'));
-  expect(stored).not.toBe('4321');
+  const stored = await page.evaluate(() => ({
+    plain: window.localStorage.getItem('@passCode'),
+    sealed: window.localStorage.getItem('crewlink.secure.crewlink.passCode'),
+  }));
+  expect(stored.plain).toBeNull();
+  // Ciphertext only: neither the digits nor the digest's layout can be read.
+  expect(stored.sealed).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+  expect(stored.sealed).not.toMatch(/4321|pbkdf2/);
 
   await page.reload();
   await expect(page.getByTestId('passcode-signout')).toBeVisible({ timeout: 30_000 });
@@ -139,9 +150,10 @@ test('the passcode locks the app after the automatic sign-in, and its link signs
     lastLogin: window.localStorage.getItem('@lastLogin'),
     loginResult: window.localStorage.getItem('@loginResult'),
     passCode: window.localStorage.getItem('@passCode'),
+    sealedPassCode: window.localStorage.getItem('crewlink.secure.crewlink.passCode'),
     consent: window.localStorage.getItem('isAcceptTermOfPrivacy'),
   }));
-  expect(left).toEqual({ lastLogin: null, loginResult: null, passCode: null, consent: 'yes' });
+  expect(left).toEqual({ lastLogin: null, loginResult: null, passCode: null, sealedPassCode: null, consent: 'yes' });
 
   // Signed out for good: the next start stays on the sign-in screen.
   await page.reload();

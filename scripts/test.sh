@@ -41,8 +41,11 @@ step "type-check" npx tsc --noEmit
 step "lint" npx eslint --quiet .
 
 echo "== jest"
-npx jest --ci --json --outputFile="$tmp/jest.json" 2>&1 | tail -n 40
-add_counts "$tmp/jest.json" jest "${PIPESTATUS[0]}"
+# A green run shows its summary only; a failing one shows the failures too.
+npx jest --ci --json --outputFile="$tmp/jest.json" > "$tmp/jest.log" 2>&1
+jest_status=$?
+if [ "$jest_status" = 0 ]; then grep -E '^(Test Suites|Tests|Snapshots|Time):' "$tmp/jest.log"; else grep -v '^PASS ' "$tmp/jest.log" | tail -n 200; fi
+add_counts "$tmp/jest.json" jest "$jest_status"
 
 export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"

@@ -13,8 +13,11 @@ interface Machine {
   uid?: number;
   /** `chromium` already on PATH. */
   chromium?: boolean;
-  /** apt-get is there; 'fails' makes its install fail, 'no-binary' installs nothing usable. */
-  apt?: 'works' | 'fails' | 'no-binary' | 'absent';
+  /** `chromium` installed in a folder that is not on PATH. */
+  offPath?: boolean;
+  /** apt-get is there; 'fails' makes its install fail, 'no-binary' installs nothing usable,
+   * 'off-path' installs it in a folder that is not on PATH. */
+  apt?: 'works' | 'fails' | 'no-binary' | 'off-path' | 'absent';
   env?: Record<string, string>;
 }
 
@@ -37,13 +40,18 @@ function run(m: Machine) {
   const log = join(dir, 'apt.log');
   script('id', `[ "$1" = -u ] && echo ${m.uid ?? 0}`);
   if (m.chromium) script('chromium', 'exit 0');
+  const lib = join(dir, 'lib', 'chromium');
+  spawnSync('mkdir', ['-p', lib]);
+  if (m.offPath) spawnSync('/bin/cp', [join(bin, 'id'), join(lib, 'chromium')]);
   const apt = m.apt ?? 'works';
   if (apt !== 'absent') {
-    const install =
-      apt === 'fails' ? 'exit 100' : apt === 'works' ? `/bin/cp ${join(bin, 'id')} ${join(bin, 'chromium')}` : 'exit 0';
+    const copyTo = (to: string) => `/bin/cp ${join(bin, 'id')} ${join(to, 'chromium')}`;
+    const install = { fails: 'exit 100', works: copyTo(bin), 'off-path': copyTo(lib), 'no-binary': 'exit 0' }[apt];
     script('apt-get', `echo "apt-get $*" >> ${log}\nif [ "$1" = install ]; then ${install}; fi`);
   }
-  const r = spawnSync(BASH, [SCRIPT], { env: { NODE_ENV: 'test', PATH: bin, ...m.env }, encoding: 'utf8' });
+  // The places looked in beyond PATH: the fake machine's own, so the system's Chromium stays hidden.
+  const places = [join(dir, 'usr-bin', 'chromium'), join(lib, 'chromium')].join(':');
+  const r = spawnSync(BASH, [SCRIPT], { env: { NODE_ENV: 'test', PATH: bin, CHROMIUM_PLACES: places, ...m.env }, encoding: 'utf8' });
   return {
     status: r.status,
     stderr: r.stderr.trim(),
@@ -80,12 +88,16 @@ describe('stops with one line that says what to do', () => {
     ['CHROMIUM_PATH naming no file', { env: { CHROMIUM_PATH: '/nowhere/chromium' } }, /CHROMIUM_PATH names \/nowhere\/chromium/],
     ['root without apt-get', { uid: 0, apt: 'absent' }, /no apt-get.*package chromium/],
     ['root, the install fails', { uid: 0, apt: 'fails' }, /Could not install Debian's package chromium/],
-    ['root, the install leaves no chromium on PATH', { uid: 0, apt: 'no-binary' }, /no chromium is on PATH/],
+    ['root, the install leaves no chromium on PATH', { uid: 0, apt: 'no-binary' }, /apt-get finished, but no chromium is on PATH nor at .*usr-bin\/chromium/],
+    ['root, the install puts it off PATH: where it is', { uid: 0, apt: 'off-path' }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH: add \S+\/lib\/chromium to PATH or set CHROMIUM_PATH=/],
+    ['installed off PATH, not root: where it is', { uid: 1000, offPath: true }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/],
+    ['installed off PATH, root: where it is, without apt-get', { uid: 0, offPath: true }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/],
   ])('%s', (label, m, message) => {
     const r = run(m);
     expect(r.status).toBe(1);
     expect(r.stderr.split('\n')).toHaveLength(1);
     expect(r.stderr).toMatch(message);
     if (!label.startsWith('root,')) expect(r.apt).toEqual([]);
+    expect(r.stderr).not.toMatch(/apt-get installed/);
   });
 });

@@ -8,6 +8,7 @@ import {
   getOpenedPushMessage,
   getPassCode,
   KEYS,
+  movePassCodeRecord,
   saveData,
 } from '../core/session_storage';
 import { I18nLocalize, i18n } from '../i18n/localization';
@@ -136,6 +137,9 @@ export async function runStartSteps(dispatch: AppDispatch): Promise<void> {
   await checkApiEndpointInLocalFile();
   await locationPermission.requestAtStart();
   await applyStoredLanguage();
+  // A passcode record an earlier version left in the key-value store goes to the protected
+  // store now; a store that fails here is tried again by the first read of the passcode.
+  await movePassCodeRecord().catch(() => undefined);
 
   let last: Awaited<ReturnType<typeof getLastLogin>> = null;
   try {

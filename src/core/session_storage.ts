@@ -36,6 +36,8 @@ export const KEYS = {
 
 /** Name of the protected credential store's entry for the last sign-in's password. */
 const PASSWORD_SECRET = 'crewlink.lastLoginPassword';
+/** Name of the protected credential store's entry for the passcode record. */
+const PASSCODE_SECRET = 'crewlink.passCode';
 
 // ---- building blocks -------------------------------------------------------------------
 
@@ -159,6 +161,10 @@ export const getLsLogoData = <T = Record<string, any>>() => getData<T>(KEYS.logo
 // ---- passcode --------------------------------------------------------------------------
 
 // Record layout: "pbkdf2-sha256$<rounds>$<salt hex>$<digest hex>". Never four digits alone.
+// Four digits are few enough to try them all against a record, so the record lives in the
+// protected credential store beside the password, never in the key-value store (which anything
+// reading the app's storage can read). Earlier versions kept it under "@passCode" there; it is
+// moved over at the first start (or the first read, whichever comes first).
 const RECORD_PREFIX = 'pbkdf2-sha256';
 const isClearPasscode = (text: string) => /^\d{4}$/.test(text);
 // Far above any cost this app writes; a damaged record must not hang the lock screen.
@@ -170,20 +176,42 @@ async function makePassCodeRecord(passcode: string): Promise<string> {
   return [RECORD_PREFIX, PASSCODE_ROUNDS, bytesToHex(salt), bytesToHex(digest)].join('$');
 }
 
+/**
+ * Moves a record left in the key-value store into the protected store. Only an earlier version
+ * (or a move cut short, which leaves the same record in both) writes there, so that record is
+ * the newest and replaces a protected one. A record of four digits in clear is salted on the
+ * way; anything else, a damaged record too, moves as it is, so that the lock stays on and
+ * nothing is lost. The key-value copy is removed only once the protected one is written; an
+ * empty one (no passcode) is just removed.
+ */
+export async function movePassCodeRecord(): Promise<void> {
+  const old = await getDataString(KEYS.passCode);
+  if (old === null) return;
+  if (old !== '') await secureStore.setSecret(PASSCODE_SECRET, isClearPasscode(old) ? await makePassCodeRecord(old) : old);
+  await clearData(KEYS.passCode);
+}
+
 export async function savePassCode(passcode: string): Promise<void> {
-  await saveDataString(KEYS.passCode, await makePassCodeRecord(passcode));
+  await secureStore.setSecret(PASSCODE_SECRET, await makePassCodeRecord(passcode));
+  await clearData(KEYS.passCode);
 }
 
 /** The passcode record, or null when no passcode is set; a record in clear is converted first. */
 export async function getPassCode(): Promise<string | null> {
-  const record = await getDataString(KEYS.passCode);
+  await movePassCodeRecord();
+  const record = await secureStore.getSecret(PASSCODE_SECRET);
   if (!record) return null;
   if (isClearPasscode(record)) {
     const converted = await makePassCodeRecord(record);
-    await saveDataString(KEYS.passCode, converted);
+    await secureStore.setSecret(PASSCODE_SECRET, converted);
     return converted;
   }
   return record;
+}
+
+/** Switches the lock off: no passcode record is left in either store. */
+export async function clearPassCode(): Promise<void> {
+  await Promise.all([secureStore.deleteSecret(PASSCODE_SECRET), clearData(KEYS.passCode)]);
 }
 
 export async function verifyPassCode(passcode: string): Promise<boolean> {
@@ -240,7 +268,7 @@ export async function clearUserLogin(): Promise<void> {
     clearData(KEYS.loginResult),
     clearData(KEYS.lastLogin),
     secureStore.deleteSecret(PASSWORD_SECRET),
-    clearData(KEYS.passCode),
+    clearPassCode(),
   ]);
   configureStore().dispatch({ type: AUTH_CLEAR_USER });
 }

@@ -6,7 +6,8 @@ import type { AppThunk } from '../store';
 import * as T from '../store/action_types';
 
 // The company banner and logo of the first HRM-user binding: downloaded into the cache folder
-// when the company's file data change, reused otherwise, and published in the banner slice.
+// when the company's file data change, reused otherwise (also after a restart or a browser
+// reload), and published in the banner slice as an address an image can draw.
 
 export const SHARE_FOLDER = 'temp_share';
 
@@ -91,9 +92,10 @@ function companyFileAction(kind: CompanyFileKind, list: ServiceRecord[] | null |
 
       const storedPath = stored && typeof stored[kind.pathField] === 'string' ? (stored[kind.pathField] as string) : '';
       const unchanged = stored !== null && FILE_FIELDS.every((name) => stored[field(name)] === record[field(name)]);
-      if (unchanged && storedPath && (await cacheFiles.exists(storedPath))) {
-        dispatch({ type: kind.success, payload: { [kind.payloadField]: storedPath } });
-        return storedPath;
+      const storedDrawn = unchanged && storedPath ? await cacheFiles.drawable(storedPath) : null;
+      if (storedDrawn) {
+        dispatch({ type: kind.success, payload: { [kind.payloadField]: storedDrawn } });
+        return storedDrawn;
       }
       if (!unchanged && storedPath) cacheFiles.remove(storedPath).catch(() => undefined);
 
@@ -107,10 +109,11 @@ function companyFileAction(kind: CompanyFileKind, list: ServiceRecord[] | null |
         kind.resource,
         { 'CMPNYID-CODE': String(code ?? '') },
       );
-      const shown = cacheFiles.shownPath(response.path ?? target);
+      const shown = cacheFiles.shownPath(await cacheFiles.keep(response.path ?? target, target));
       kind.save({ ...record, [kind.pathField]: shown }).catch(() => undefined);
-      dispatch({ type: kind.success, payload: { [kind.payloadField]: shown } });
-      return shown;
+      const drawn = (await cacheFiles.drawable(shown)) ?? shown;
+      dispatch({ type: kind.success, payload: { [kind.payloadField]: drawn } });
+      return drawn;
     } catch {
       dispatch({ type: kind.fail });
       return null;

@@ -2,6 +2,14 @@
 
 // The stand-in must know the values the app is built with. Both read the same environment
 // variables and fall back to the same defaults (app.config.ts); a test keeps them in step.
+function timeZoneOf(name) {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`STANDIN_TIME_ZONE ${name} is no time zone (like Asia/Bangkok)`);
+  }
+}
+
 function readConfig(env = process.env) {
   const num = (v, d) => (v === undefined || v === '' ? d : Number(v));
   return {
@@ -19,6 +27,8 @@ function readConfig(env = process.env) {
     senderPassword: env.CREWLINK_SENDER_PASSWORD || '12345678',
     companyRecordPath: (env.CREWLINK_COMPANY_RECORD_PATH || '/HrmCompanySite').replace(/^\/+/, ''),
     companyRecordList: env.CREWLINK_COMPANY_RECORD_LIST || 'HrmCompanySite',
+    // The company's time zone: every time the server writes (seed, messages, uploads) is in it.
+    timeZone: timeZoneOf(env.STANDIN_TIME_ZONE || 'Asia/Bangkok'),
     // The outside map service's stand-in and the keys the app is built with.
     mapPort: num(env.STANDIN_MAP_PORT, 8445),
     mapKeys: (

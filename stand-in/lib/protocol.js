@@ -4,7 +4,7 @@ const crypto = require('crypto');
 const { parseMultipart } = require('./multipart');
 const { checkUploadSize } = require('./uploads');
 const { checkinNotice } = require('./checkin_notice');
-const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./seed');
+const { showFirstAttachment, stamp: stampIn, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
 
@@ -78,6 +78,8 @@ function parseJson(req) {
 const json = (value) => ({ status: 200, json: value });
 
 function createProtocol(state, config) {
+  // Every time the server writes is in the company's zone (a setting), not the machine's.
+  const stamp = (date) => stampIn(date, config.timeZone);
   const data = () => state.data;
   const h = (req, name) => {
     const v = req.headers[name.toLowerCase()];

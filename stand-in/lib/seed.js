@@ -18,15 +18,28 @@ const PDF_SMALL = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n
 
 const pad2 = (n) => String(n).padStart(2, '0');
 
-/** Local time as the server's twelve digits YYYYMMDDHHmm. */
-function stamp(date) {
-  return (
-    String(date.getFullYear()) +
-    pad2(date.getMonth() + 1) +
-    pad2(date.getDate()) +
-    pad2(date.getHours()) +
-    pad2(date.getMinutes())
-  );
+// The back office writes every time in the company's zone, whatever the zone of the machine it
+// runs on; the app reads those times as the phone's local time.
+const COMPANY_TIME_ZONE = 'Asia/Bangkok';
+const formats = new Map();
+
+/** The time in the company's zone as the server's twelve digits YYYYMMDDHHmm. */
+function stamp(date, timeZone = COMPANY_TIME_ZONE) {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    formats.set(timeZone, format);
+  }
+  const part = Object.fromEntries(format.formatToParts(date).map((p) => [p.type, p.value]));
+  return part.year + part.month + part.day + part.hour + part.minute;
 }
 
 const MESSAGE_DEFAULTS = {
@@ -83,7 +96,8 @@ function showFirstAttachment(msg, record) {
 }
 
 function buildSeed(config, now = new Date()) {
-  const ago = (minutes) => stamp(new Date(now.getTime() - minutes * 60000));
+  const at = (date) => stamp(date, config.timeZone);
+  const ago = (minutes) => at(new Date(now.getTime() - minutes * 60000));
   const companies = [
     {
       code: 'C001',
@@ -252,8 +266,8 @@ function buildSeed(config, now = new Date()) {
     NOTI_RQST_CODE: '801',
     NOTI_HRMUSR_GUID: hrmUsers[3].guid,
     NOTI_REFER_RQST: 7001,
-    NOTI_FROM_DATE: stamp(new Date(now.getTime() + 7 * 86400000)).slice(0, 8),
-    NOTI_TO_DATE: stamp(new Date(now.getTime() + 8 * 86400000)).slice(0, 8),
+    NOTI_FROM_DATE: at(new Date(now.getTime() + 7 * 86400000)).slice(0, 8),
+    NOTI_TO_DATE: at(new Date(now.getTime() + 8 * 86400000)).slice(0, 8),
     NOTI_REMARK: 'ธุระส่วนตัว',
     NOTI_MESSAGE: 'คำขออนุมัติการลา\nผู้ขอ : มานะ ขยัน\nประเภท : ลากิจ',
   });
@@ -295,8 +309,8 @@ function buildSeed(config, now = new Date()) {
   };
 
   const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
-  extendInboxSeed(seed, { stamp, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
-  return extendAttachSeed(seed, { stamp, MESSAGE_DEFAULTS }, now);
+  extendInboxSeed(seed, { stamp: at, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
+  return extendAttachSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);
 }
 
-module.exports = { buildSeed, showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
+module.exports = { buildSeed, showFirstAttachment, stamp, COMPANY_TIME_ZONE, fileData, MESSAGE_DEFAULTS, PNG_1x1 };

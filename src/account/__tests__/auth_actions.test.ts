@@ -34,6 +34,7 @@ const CREDS = { mobilePhoneNumber: '0812345678', password: 'Passw0rd!' };
 beforeEach(async () => {
   jest.useRealTimers();
   await AsyncStorage.clear();
+  jest.requireMock('../../platform/secure_store').secureStore.values.clear();
   mockStore.current = createAppStore();
   loop.mockReset();
   (navigate as jest.Mock).mockClear();

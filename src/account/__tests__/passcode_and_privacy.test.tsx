@@ -73,6 +73,7 @@ const boxes = () => [1, 2, 3, 4].map((i) => screen.getByTestId(`passcode-entry-b
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.requireMock('../../platform/secure_store').secureStore.values.clear();
   mockStore.current = createAppStore();
   jest.clearAllMocks();
 });
@@ -95,7 +96,9 @@ describe('ManagePassCodeScreen', () => {
     expect(onConmplate).toHaveBeenCalledTimes(1);
     expect(popOne).toHaveBeenCalledTimes(1);
     expect(await S.verifyPassCode('2580')).toBe(true);
-    expect(await AsyncStorage.getItem('@passCode')).not.toContain('2580');
+    // Kept in the protected store only, as a salted digest.
+    expect(await AsyncStorage.getItem('@passCode')).toBeNull();
+    expect(jest.requireMock('../../platform/secure_store').secureStore.values.get('crewlink.passCode')).toMatch(/^pbkdf2-sha256\$/);
   });
 
   it('keeps the first entry after a different second one; a third equal to the first saves', async () => {
@@ -112,7 +115,7 @@ describe('ManagePassCodeScreen', () => {
   it('says so when the passcode cannot be saved, and stays', async () => {
     renderWith(<ManagePassCodeScreen />);
     await enter('1111');
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    jest.requireMock('../../platform/secure_store').secureStore.failNextWrite();
     await enter('1111');
     expect(label()).toHaveTextContent(PASSCODE_LABELS.saveFailed);
     await act(async () => {

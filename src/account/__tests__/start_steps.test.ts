@@ -68,6 +68,7 @@ beforeAll(() => {
 beforeEach(async () => {
   jest.useRealTimers();
   await AsyncStorage.clear();
+  jest.requireMock('../../platform/secure_store').secureStore.values.clear();
   mockStore.current = createAppStore();
   jest.clearAllMocks();
   readText.mockRejectedValue(new Error('no file'));
@@ -86,6 +87,14 @@ describe('the start screen decides by the automatic sign-in', () => {
     expect(locationPermission.requestAtStart).toHaveBeenCalled();
     expect(nav.mock.calls).toEqual([[SIGN_IN]]);
     expect(loop).not.toHaveBeenCalled();
+  });
+
+  it('moves a passcode record of an earlier version out of the key-value store, signed in or not', async () => {
+    await AsyncStorage.setItem('@passCode', '8642');
+    await start();
+    expect(await AsyncStorage.getItem('@passCode')).toBeNull();
+    expect(jest.requireMock('../../platform/secure_store').secureStore.values.get('crewlink.passCode')).toMatch(/^pbkdf2-sha256\$/);
+    expect(await S.verifyPassCode('8642')).toBe(true);
   });
 
   it('treats a stored last sign-in without a number as none', async () => {

@@ -31,6 +31,8 @@ function mount() {
 
 const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   I18nLocalize.initialLanguage({ en: strings_en, th: strings_th });
@@ -149,7 +151,10 @@ describe('App', () => {
     expect(screen.queryByText('40')).toBeNull();
   });
 
-  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', () => {
+  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', async () => {
+    // The service list asks for the groups again 30 s after it is first shown, even when it has
+    // gone by then: on fake timers that refresh is dropped at the end instead of outliving the test.
+    jest.useFakeTimers();
     mount();
     act(() => {
       store.dispatch(SIGNED_IN);
@@ -180,6 +185,11 @@ describe('App', () => {
 
     fireEvent.press(screen.getByTestId('tab-HomeStack'));
     expect(focusedRoute()).toBe('navigation.orvex.HomeScreen');
+    // The service list asked for the groups; without a signed-in record that fails at once.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    jest.clearAllTimers();
   });
 
   it('leaves the stack alone when the focused tab is pressed again', () => {

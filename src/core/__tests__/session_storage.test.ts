@@ -73,28 +73,89 @@ describe('last sign-in', () => {
 });
 
 describe('passcode', () => {
-  it('stores a salted digest and verifies it', async () => {
+  const PASSCODE_SECRET = 'crewlink.passCode';
+  const RECORD = /^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/;
+  const protectedRecord = () => fakeSecure.values.get(PASSCODE_SECRET);
+
+  it('stores a salted digest in the protected store only, and verifies it', async () => {
     await S.savePassCode('1234');
-    const record = (await raw('@passCode'))!;
-    expect(record).not.toContain('1234');
-    expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(await raw('@passCode')).toBeNull();
+    expect(protectedRecord()).toMatch(RECORD);
+    expect(protectedRecord()).not.toContain('1234');
     expect(await S.verifyPassCode('1234')).toBe(true);
     expect(await S.verifyPassCode('1235')).toBe(false);
   });
 
   it('draws a new salt for every record', async () => {
     await S.savePassCode('1234');
-    const first = await raw('@passCode');
+    const first = protectedRecord();
     await S.savePassCode('1234');
-    expect(await raw('@passCode')).not.toBe(first);
+    expect(protectedRecord()).not.toBe(first);
   });
 
   it('converts a four-digit record in clear on its first read', async () => {
     await AsyncStorage.setItem('@passCode', '4321');
     const record = await S.getPassCode();
     expect(record).not.toBe('4321');
-    expect(await raw('@passCode')).toBe(record);
+    expect(record).toMatch(RECORD);
+    expect(protectedRecord()).toBe(record);
     expect(await S.verifyPassCode('4321')).toBe(true);
+  });
+
+  describe('the record an earlier version left in the key-value store moves to the protected store', () => {
+    let salted: string;
+    let other: string;
+    beforeAll(async () => {
+      await S.savePassCode('2468');
+      salted = protectedRecord()!;
+      await S.savePassCode('1357');
+      other = protectedRecord()!;
+      fakeSecure.values.clear();
+    });
+
+    // [case, "@passCode" before, protected before, protected after ('salted' = a new record),
+    //  passcode set after, digits that unlock after]
+    it.each<[string, string | null, string | null, string | null, boolean, string | null]>([
+      ['none', null, null, null, false, null],
+      ['an empty record (lock off)', '', null, null, false, null],
+      ['a salted record in the key-value store', 'SALTED', null, 'SALTED', true, '2468'],
+      ['four digits in clear in the key-value store', '9753', null, 'salted', true, '9753'],
+      ['already protected', null, 'OTHER', 'OTHER', true, '1357'],
+      ['already protected, with the copy of a move cut short', 'OTHER', 'OTHER', 'OTHER', true, '1357'],
+      ['already protected, with a newer record written by an earlier version', 'SALTED', 'OTHER', 'SALTED', true, '2468'],
+      ['damaged: kept as it is, the lock stays on and no digits open it', 'pbkdf2-sha256$abc$zz$', null, 'pbkdf2-sha256$abc$zz$', true, null],
+    ])('%s', async (_case, before, protectedBefore, after, isSet, unlocks) => {
+      const actual = (v: string | null) => (v === 'SALTED' ? salted : v === 'OTHER' ? other : v);
+      if (before !== null) await AsyncStorage.setItem('@passCode', actual(before)!);
+      if (protectedBefore !== null) fakeSecure.values.set(PASSCODE_SECRET, actual(protectedBefore)!);
+
+      await S.movePassCodeRecord();
+      expect(await raw('@passCode')).toBeNull();
+      if (after === 'salted') expect(protectedRecord()).toMatch(RECORD);
+      else expect(protectedRecord() ?? null).toBe(actual(after));
+      expect((await S.getPassCode()) !== null).toBe(isSet);
+      for (const digits of ['2468', '1357', '9753', '0000']) {
+        expect([digits, await S.verifyPassCode(digits)]).toEqual([digits, digits === unlocks]);
+      }
+    });
+
+    it('a protected store that cannot be written keeps the old record where it was', async () => {
+      await AsyncStorage.setItem('@passCode', salted);
+      fakeSecure.failNextWrite();
+      await expect(S.movePassCodeRecord()).rejects.toThrow('secure store write failed');
+      expect(await raw('@passCode')).toBe(salted);
+      expect(await S.verifyPassCode('2468')).toBe(true);
+      expect(await raw('@passCode')).toBeNull();
+    });
+  });
+
+  it('sign-out leaves no passcode record in either store', async () => {
+    await S.savePassCode('1234');
+    await AsyncStorage.setItem('@passCode', '4321');
+    await S.clearUserLogin();
+    expect(await raw('@passCode')).toBeNull();
+    expect(protectedRecord()).toBeUndefined();
+    expect(await S.getPassCode()).toBeNull();
   });
 
   it.each([

@@ -162,9 +162,13 @@ describe('outside values never change the SQL', () => {
   test('a where map with a field that is not a column is refused, never widened', async () => {
     await messages.saveItems(db, [msg(1)]);
     const hostile = { '1 = 1 OR "NOTI_KEY"': 'x' };
+    // Each refusal is logged with its cause before the caller gets the plain failure.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(messages.getItems(db, hostile)).rejects.toThrow('Failed to get msgItem !!!');
     await expect(messages.deleteItemAllOfService(db, hostile)).rejects.toThrow();
     await expect(services.getItem(db, hostile)).rejects.toThrow('Failed to get svItems !!!');
+    expect(warn.mock.calls.map(([e]) => String(e))).toEqual(expect.arrayContaining(['Error: no such column in messages', 'Error: no such column in services']));
+    warn.mockRestore();
     expect(await messages.getItems(db)).toHaveLength(1);
   });
 });

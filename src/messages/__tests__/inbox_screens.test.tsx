@@ -264,6 +264,8 @@ describe('the verification inbox', () => {
       jest.advanceTimersByTime(500);
     });
     expect(screen.getByTestId('message-list')).toBeTruthy();
-    store.dispatch({ type: 'SET_G_STATE_APP_LANG', payload: 'th' });
+    act(() => {
+      store.dispatch({ type: 'SET_G_STATE_APP_LANG', payload: 'th' });
+    });
   });
 });

@@ -1,9 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONT_MEDIUM, FONT_REGULAR, FONT_SEMIBOLD } from '../../theme/theme_config';
 import type { AlertButton, AlertOptions } from './types';
 
 // The system alert for platforms that have none: a dialog drawn over the app. Alerts that
-// arrive while one is shown wait their turn.
+// arrive while one is shown wait their turn. It draws in the app's Kanit like every other
+// text: a machine without a Thai system font would show the system font's Thai as boxes.
 export type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 type Listener = () => void;
 
@@ -75,9 +77,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#222222' },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  title: { fontFamily: FONT_SEMIBOLD, fontSize: 17, marginBottom: 8, color: '#222222' },
+  message: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 15, color: '#1a73e8', fontWeight: '600' },
+  buttonText: { fontFamily: FONT_MEDIUM, fontSize: 15, color: '#1a73e8' },
 });

@@ -16,6 +16,8 @@ export function createFakeCacheFiles() {
       files.delete(path);
     },
     shownPath: (path) => (path.startsWith('file://') ? path : `file://${path}`),
+    keep: async (downloaded) => downloaded,
+    drawable: async (path) => (files.has(path) ? path : null),
   };
   return { cache, files, removed };
 }

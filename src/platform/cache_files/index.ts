@@ -24,4 +24,9 @@ export const cacheFiles: CacheFiles = {
     await FileSystem.deleteAsync(withScheme(path), { idempotent: true });
   },
   shownPath,
+  // The download wrote the file into the cache folder itself.
+  keep: async (downloaded) => downloaded,
+  async drawable(path) {
+    return (await cacheFiles.exists(path)) ? path : null;
+  },
 };

@@ -8,4 +8,11 @@ export interface CacheFiles {
   remove(path: string): Promise<void>;
   /** The path as the app shows and stores it. */
   shownPath(path: string): string;
+  /**
+   * Keeps a file the download layer left at `downloaded` (asked for at `target`) for later
+   * starts; answers the path to store for it.
+   */
+  keep(downloaded: string, target: string): Promise<string>;
+  /** An address an image can draw the kept file from; null when the file is gone. */
+  drawable(path: string): Promise<string | null>;
 }

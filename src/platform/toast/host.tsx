@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FONT_REGULAR } from '../../theme/theme_config';
 import type { ToastDuration } from './types';
 
 // An in-app toast for platforms without a system one: one line near the bottom that fades out
-// by itself, like Android's.
+// by itself, like Android's, in the app's Kanit (the system font may have no Thai).
 type Toast = { id: number; text: string; duration: ToastDuration };
 type Listener = (toast: Toast) => void;
 const listeners = new Set<Listener>();
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 18,
     overflow: 'hidden',
+    fontFamily: FONT_REGULAR,
     fontSize: 14,
   },
 });

@@ -2,9 +2,10 @@ import https from 'https';
 
 // Runs the stand-in inside the test process and gives a fetch that trusts its self-signed
 // certificate. Only tests use this: the app itself never accepts an unchecked certificate.
+// Under jest the global fetch is the app runtime's, so the harness asks with Node's own https
+// client. Its answer is a plain Response-like object: the protocol's statuses above 599 (its
+// own error codes) are refused by the standard Response constructor.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStandIn } = require('../../../stand-in/lib/standin');
 
@@ -50,6 +51,20 @@ async function encodeForm(form: FormData): Promise<{ body: Buffer; type: string 
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
+function answerOf(status: number, statusText: string, headers: Headers, content: Buffer) {
+  const text = async () => content.toString('utf8');
+  return {
+    status,
+    statusText,
+    ok: status >= 200 && status < 300,
+    headers,
+    url: '',
+    text,
+    json: async () => JSON.parse(await text()),
+    arrayBuffer: async () => content.buffer.slice(content.byteOffset, content.byteOffset + content.byteLength),
+  } as unknown as Response;
+}
+
 export const testFetch = (async (url: string, init: RequestInit = {}) => {
   const headers: Record<string, string> = { ...((init.headers as Record<string, string>) ?? {}) };
   let body: unknown = init.body;
@@ -58,7 +73,38 @@ export const testFetch = (async (url: string, init: RequestInit = {}) => {
     body = encoded.body;
     headers['Content-Type'] = encoded.type;
   }
-  return nodeFetch(url, { method: init.method, headers, body, signal: init.signal, agent });
+  const payload = body === undefined || body === null ? undefined : typeof body === 'string' ? Buffer.from(body) : (body as Buffer);
+  if (payload) headers['Content-Length'] = String(payload.length);
+  const signal = init.signal ?? undefined;
+  return new Promise<Response>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new DOMException('The operation was aborted.', 'AbortError'));
+      return;
+    }
+    const request = https.request(url, { method: init.method ?? 'GET', headers, agent }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('error', reject);
+      reply.on('end', () => {
+        signal?.removeEventListener('abort', onAbort);
+        const answer = new Headers();
+        for (const [name, value] of Object.entries(reply.headers)) {
+          for (const one of Array.isArray(value) ? value : [value ?? '']) answer.append(name, one);
+        }
+        resolve(answerOf(reply.statusCode ?? 0, reply.statusMessage ?? '', answer, Buffer.concat(chunks)));
+      });
+    });
+    const onAbort = () => {
+      request.destroy();
+      reject(new DOMException('The operation was aborted.', 'AbortError'));
+    };
+    signal?.addEventListener('abort', onAbort);
+    request.on('error', (error) => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(error);
+    });
+    request.end(payload);
+  });
 }) as unknown as typeof fetch;
 
 /** The request log entries for one resource, newest last. */
