@@ -32,6 +32,7 @@ const glyphMap = {
   'folder-open': 58056,
   history: 59529,
   image: 58356,
+  'insert-photo': 57937,
   link: 57687,
   'local-hospital': 58696,
   'location-on': 57544,
