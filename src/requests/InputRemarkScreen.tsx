@@ -63,7 +63,9 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
   // The picture flow hands its result back after other screens were shown: it reads the form
   // as it stands then.
   const formRef = useRef(form);
-  formRef.current = form;
+  useEffect(() => {
+    formRef.current = form;
+  });
 
   useEffect(() => {
     mounted.current = true;
