@@ -45,7 +45,8 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
   const use = remarkUse(params);
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
-  const lang = useSelector((state: RootState) => state.globalState.lang);
+  // Drawn again when the language changes.
+  useSelector((state: RootState) => state.globalState.lang);
   const c = theme.colors;
 
   const [date, setDate] = useState<PickDateResult>(() => todayAsPicked());
@@ -211,7 +212,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
 
   // ---- drawing ----------------------------------------------------------------------------
 
-  const english = lang === 'en' || I18nLocalize.getLocale() === 'en';
+  const english = I18nLocalize.getLocale() === 'en';
   const label = (key: string) => (
     <AppText size={18} color={c.text} style={styles.label}>
       {i18n(key)}

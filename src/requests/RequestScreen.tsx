@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import MaterialIcons from '../components/icons/MaterialIcons';
-import { i18n } from '../i18n/localization';
+import { i18n, I18nLocalize } from '../i18n/localization';
 import { requestData } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
@@ -14,6 +14,7 @@ import { menuItem, requestMenuLabel, requestMenuText, type RequestMenuRow } from
 export function RequestScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
+  // Drawn again when the language changes.
   const lang = useSelector((state: RootState) => state.globalState.lang);
   const c = theme.colors;
   const busy = useRef(false);
@@ -35,7 +36,7 @@ export function RequestScreen() {
     if (item.type === 'head') {
       return (
         <AppText size={18} fontWeight="semiBold" color={c.text} style={styles.head}>
-          {requestMenuLabel(item, lang)}
+          {requestMenuLabel(item, I18nLocalize.getLocale())}
         </AppText>
       );
     }
@@ -44,7 +45,7 @@ export function RequestScreen() {
       <Pressable accessibilityRole="button" testID={`request-item-${item.code ?? index}`} onPress={() => void send(item)} style={styles.item}>
         <MaterialIcons name={item.icon ?? 'star'} size={26} color={c.primary} />
         <AppText size={16} color={c.text} style={styles.itemLabel}>
-          {requestMenuLabel(item, lang)}
+          {requestMenuLabel(item, I18nLocalize.getLocale())}
         </AppText>
       </Pressable>
     );
