@@ -10,6 +10,7 @@ import { AppTopBar } from '../components/AppTopBar';
 import { Picker, PickerItem } from '../components/Picker';
 import { showAlert, showYearShort, successCallBack } from '../core/app_utils';
 import { getDataString, KEYS } from '../core/session_storage';
+import { TextConfig } from '../theme/theme_config';
 import { i18n, I18nLocalize } from '../i18n/localization';
 import type { LibraryPhoto } from '../messages/attach_utils';
 import { requestData, type RequestPhoto } from '../messages/request_actions';
@@ -239,7 +240,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
             <>
               <View style={styles.section} testID="remark-type">
                 {label('TYPE')}
-                <Picker selectedValue={type.rqtItem} onValueChange={pickType}>
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={type.rqtItem} onValueChange={pickType}>
                   {types.map((r) => (
                     <PickerItem key={r.guid} value={r.guid} label={english ? r.eName : r.name} />
                   ))}
@@ -265,7 +266,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
             <>
               <View style={styles.section} testID="remark-current-shift">
                 {label('C_WORKSHIFT')}
-                <Picker selectedValue={shift.cWorkShift} onValueChange={pickShift('c')}>
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.cWorkShift} onValueChange={pickShift('c')}>
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
@@ -273,7 +274,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
               </View>
               <View style={styles.section} testID="remark-wanted-shift">
                 {label('CT_WORKSHIFT')}
-                <Picker selectedValue={shift.tWorkShift} onValueChange={pickShift('t')}>
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.tWorkShift} onValueChange={pickShift('t')}>
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
