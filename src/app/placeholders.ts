@@ -11,4 +11,3 @@ export const ModuleMenuScreen = placeholder('ModuleMenuScreen');
 export const SettingScreen = placeholder('SettingScreen');
 export const PermissionViewScreen = placeholder('PermissionViewScreen');
 export const WebViewScreen = placeholder('WebViewScreen');
-export const RequestWithDate = placeholder('RequestWithDate');

@@ -36,7 +36,7 @@ import { CheckinDetailScreen } from '../checkin/CheckinDetail';
 import { TakePhoto } from '../checkin/TakePhoto';
 import { TakePhotoOther } from '../checkin/TakePhotoOther';
 import { CheckinScreen } from '../checkin/CheckinScreen';
-import { RequestWithDate } from './placeholders';
+import { RequestWithDate } from '../requests/RequestWithDate';
 import { SelectHRMUser } from '../account/SelectHRMUser';
 import { CriteriaScreen } from '../requests/CriteriaScreen';
 import { RequestScreen } from '../requests/RequestScreen';

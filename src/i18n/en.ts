@@ -189,6 +189,8 @@ const strings_en = {
   THEME: 'Theme',
   IMPROVED_MESSAGE_DISPLAY: 'Improved message display',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
+  // Leave and overtime form
+  RQ_BAD_MOMENT: 'The start or end date and time does not exist. Please pick them again.',
 } as const;
 
 export type StringKey = keyof typeof strings_en;

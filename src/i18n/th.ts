@@ -188,6 +188,8 @@ const strings_th: StringTable = {
   THEME: 'ธีม',
   IMPROVED_MESSAGE_DISPLAY: 'ปรับปรุงการแสดงผลข้อความ',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'คุณต้องปิดการปรับปรุงประสิทธิภาพการแสดงผลข้อความแจ้งเตือนใช่หรือไม่',
+  // Leave and overtime form
+  RQ_BAD_MOMENT: 'วันที่หรือเวลาเริ่มต้นหรือสิ้นสุดไม่ถูกต้อง กรุณาเลือกใหม่อีกครั้ง',
 };
 
 export { strings_th };

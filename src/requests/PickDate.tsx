@@ -74,7 +74,7 @@ export function DayView({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
-      testID={`pick-date-day-${value}${on ? '-on' : ''}`}
+      testID={`pick-date-day-${value}`}
       onPress={onSelectDay?.(value)}
       style={[styles.cell, { backgroundColor: on ? c.primary : c.grey5 }]}
     >
@@ -124,7 +124,7 @@ export function PickDate({ route }: { route?: { params?: PickDateParams } }) {
           {i18n('YEAR')}
         </AppText>
         <View style={styles.pickField} testID="pick-date-year">
-          <Picker selectedValue={choice.year} onValueChange={(v) => setChoice((prev) => changeYear(prev, Number(v)))}>
+          <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={choice.year} onValueChange={(v) => setChoice((prev) => changeYear(prev, Number(v)))}>
             {fixed.yearList.map((y) => (
               <PickerItem key={y} label={yearText(y)} value={y} />
             ))}
@@ -136,7 +136,7 @@ export function PickDate({ route }: { route?: { params?: PickDateParams } }) {
           {i18n('MONTH')}
         </AppText>
         <View style={styles.pickField} testID="pick-date-month">
-          <Picker selectedValue={choice.month} onValueChange={(v) => setChoice((prev) => changeMonth(prev, Number(v)))}>
+          <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={choice.month} onValueChange={(v) => setChoice((prev) => changeMonth(prev, Number(v)))}>
             {fixed.months.map((name, m) => (
               <PickerItem key={name} label={name} value={m} />
             ))}
@@ -167,6 +167,7 @@ export function PickDate({ route }: { route?: { params?: PickDateParams } }) {
 
 const CELL = 40;
 const styles = StyleSheet.create({
+  font: { fontFamily: 'Kanit-Regular' },
   frame: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
   pickRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   pickLabel: { width: 90 },

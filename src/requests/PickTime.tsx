@@ -52,7 +52,7 @@ function TimeColumn({
               key={value}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              testID={`${testID}-${value}${on ? '-on' : ''}`}
+              testID={`${testID}-${value}`}
               onPress={() => onPick(value)}
               style={[styles.row, { backgroundColor: on ? colors.accentColor : colors.white }]}
             >

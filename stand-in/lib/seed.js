@@ -287,6 +287,8 @@ function buildSeed(config, now = new Date()) {
     SyncHRMSfs: [
       { HRMSF_GUID: 'sf-day', HRMSF_CODE: 'D1', HRMSF_NAME: 'กะเช้า 08:00-17:00', HRMSF_E_NAME: 'Day 08:00-17:00' },
       { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N1', HRMSF_NAME: 'กะดึก 20:00-05:00', HRMSF_E_NAME: 'Night 20:00-05:00' },
+      // The HRM system lists an entry of code "00" that is no real shift.
+      { HRMSF_GUID: 'sf-none', HRMSF_CODE: '00', HRMSF_NAME: 'ไม่ระบุกะ', HRMSF_E_NAME: 'No shift' },
     ],
     SyncHRMWfcs: [
       { type: '1', HRMWFC_GUID: 'wfc-medical', HRMWFC_NAME: 'ค่ารักษาพยาบาล', HRMWFC_E_NAME: 'Medical care' },
