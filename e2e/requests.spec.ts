@@ -145,3 +145,35 @@ test('a seven-days-ahead shift request goes out with its two dates', async ({ pa
     NOTI_TO_DATE: ymd(end),
   });
 });
+
+test('a petty-cash amount that is no number is refused; 12.5 goes out as typed and reads 12.50', async ({ page, request }) => {
+  // The user has bound the C001 employee already (the binding road is a test of its own), so the
+  // type lookup answers.
+  await page.addInitScript(() => window.localStorage.setItem('@SelectHRMID', 'a1a1a1a1-0000-4000-8000-000000000001'));
+  await signIn(page);
+  await openRouteFromHomeTab(page, 'navigation.orvex.InputRemarkScreen', {
+    title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' },
+    requestCode: 808,
+    requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n',
+    usePrettyCash: true,
+  });
+  await expect(page.getByTestId('input-remark-screen')).toBeVisible();
+  await expect(page.getByTestId('remark-type')).toContainText('ค่าเดินทาง');
+  for (const typed of ['-5', '1,500', '1.2.3']) {
+    await page.getByTestId('remark-amount').fill(typed);
+    await page.getByTestId('screen-action-ok').click();
+    await expect(alertBox(page)).toContainText(strings_th.AMOUNT_NUM_ERR);
+    await alertButton(page, 'OK').click();
+  }
+  await page.getByTestId('remark-amount').fill('12.5');
+  await page.getByTestId('remark-description').fill('ค่าแท็กซี่');
+  await page.getByTestId('screen-action-ok').click();
+  await expect(alertBox(page)).toContainText(strings_th.O_ATTACH_PIC);
+  await alertButton(page, strings_th.NO).click();
+  await expect(alertBox(page)).toContainText(strings_th.ST, { timeout: 20_000 });
+
+  const sent = await posts(request, 'HrmRequestAprv');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ NOTI_RQST_CODE: '808', NOTI_RQST_AMT: '12.5', NOTI_RQST_ITEM: 'pty-travel', NOTI_REMARK: 'ค่าแท็กซี่' });
+  expect(String(sent[0].NOTI_MESSAGE).split('\n').slice(3)).toEqual(['ประเภท: ค่าเดินทาง', 'จำนวนเงิน: 12.50', 'หมายเหตุ: ค่าแท็กซี่']);
+});
