@@ -10,7 +10,4 @@ export const MenuActionScreen = placeholder('MenuActionScreen');
 export const ModuleMenuScreen = placeholder('ModuleMenuScreen');
 export const SettingScreen = placeholder('SettingScreen');
 export const PermissionViewScreen = placeholder('PermissionViewScreen');
-export const InputRemarkScreen = placeholder('InputRemarkScreen');
 export const WebViewScreen = placeholder('WebViewScreen');
-export const ApproveScreen = placeholder('ApproveScreen');
-export const CriteriaScreen = placeholder('CriteriaScreen');

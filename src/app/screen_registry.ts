@@ -15,7 +15,7 @@ import { SettingScreen } from './placeholders';
 import { PermissionViewScreen } from './placeholders';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
 import { ServiceListScreen } from '../messages/ServiceListScreen';
-import { InputRemarkScreen } from './placeholders';
+import { InputRemarkScreen } from '../requests/InputRemarkScreen';
 import { AttachOrTakePhotoOptions } from '../requests/AttachOrTakePhotoOptions';
 import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
 import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
@@ -26,7 +26,7 @@ import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
 import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
 import { PickDate } from '../requests/PickDate';
 import { PickTime } from '../requests/PickTime';
-import { ApproveScreen } from './placeholders';
+import { ApproveScreen } from '../requests/ApproveScreen';
 import { FullScreenImage } from '../messages/FullScreenImage';
 import { AttachFileScreen } from '../messages/AttachFileScreen';
 import { UploadProgressScreen } from '../messages/UploadProgressScreen';
@@ -38,7 +38,8 @@ import { TakePhotoOther } from '../checkin/TakePhotoOther';
 import { CheckinScreen } from '../checkin/CheckinScreen';
 import { RequestWithDate } from '../requests/RequestWithDate';
 import { SelectHRMUser } from '../account/SelectHRMUser';
-import { CriteriaScreen } from './placeholders';
+import { CriteriaScreen } from '../requests/CriteriaScreen';
+import { RequestScreen } from '../requests/RequestScreen';
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */
@@ -120,6 +121,7 @@ export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: R
 export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: ROUTES.RequestWithDate };
 export const C_SelectHRMUser: ScreenRecord = { component: withLanguage(SelectHRMUser), name: ROUTES.SelectHRMUser };
 export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
+export const C_RequestScreen: ScreenRecord = { component: RequestScreen, name: ROUTES.RequestScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [
   C_InputRemarkScreen,
@@ -146,6 +148,7 @@ export const C_ModalList: readonly ScreenRecord[] = [
   C_RequestWithDate,
   C_SelectHRMUser,
   C_CriteriaScreen,
+  C_RequestScreen,
 ];
 
 const names = (list: readonly ScreenRecord[]) => list.map((r) => r.name);

@@ -166,6 +166,8 @@ const strings_en = {
   AorTP_Head: 'Image attachment options',
   AorTP_C1: 'Select from device',
   AorTP_C2: 'Take a photo',
+  // Remark forms: an amount that does not read as a number of zero or more
+  AMOUNT_NUM_ERR: 'Please enter the amount as a number of zero or more, digits and one point only',
   // Home, menus, settings, company site and health-screening web view
   System: 'System',
   Logout: 'Logout',

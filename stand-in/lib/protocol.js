@@ -7,6 +7,7 @@ const { checkinNotice } = require('./checkin_notice');
 const { showFirstAttachment, stamp: stampIn, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
+const { afterRequestStored } = require('./hr_requests');
 
 // The notification server's resources. Each handler gets the request (method, headers with
 // lower-case names, query, raw body) and answers { status, json | bytes, type }.
@@ -283,6 +284,7 @@ function createProtocol(state, config) {
       fields.NOTI_MSG_TYPE = String(body.NOTI_MSG_TYPE ?? '3');
       fields.NOTI_STATUS = 1;
       const stored = storeMessage(recipient.mobile, svc, fields);
+      afterRequestStored({ data: data(), storeMessage }, { mobile: recipient.mobile, svc, body, stored });
       // The HR service answers information and remark requests with a notice of its own.
       const code = Number(body.NOTI_RQST_CODE);
       if ((resource === 'HrmRequestInfo' && INFO_CODES.includes(code)) || (resource === 'HrmRequestRmrk' && RMRK_CODES.includes(code))) {

@@ -3,6 +3,7 @@
 const { hashPassword } = require('./secrets');
 const { extendInboxSeed } = require('./seed_inbox');
 const { extendAttachSeed } = require('./seed_attach');
+const { extendApprovalSeed } = require('./hr_requests');
 
 // Seed data: one registered user with two employers, their message services and messages of
 // every type, HRM lookups and company sites. Known values (for demos and browser tests):
@@ -266,8 +267,13 @@ function buildSeed(config, now = new Date()) {
     NOTI_RQST_CODE: '801',
     NOTI_HRMUSR_GUID: hrmUsers[3].guid,
     NOTI_REFER_RQST: 7001,
+    NOTI_RQST_NOTI: 7001,
     NOTI_FROM_DATE: at(new Date(now.getTime() + 7 * 86400000)).slice(0, 8),
     NOTI_TO_DATE: at(new Date(now.getTime() + 8 * 86400000)).slice(0, 8),
+    NOTI_FROM_SHIFT: 'sf-day',
+    NOTI_TO_SHIFT: 'sf-day',
+    NOTI_RQST_AMT: '0002.0000',
+    NOTI_RQST_ITEM: 'stt-leave-personal',
     NOTI_REMARK: 'ธุระส่วนตัว',
     NOTI_MESSAGE: 'คำขออนุมัติการลา\nผู้ขอ : มานะ ขยัน\nประเภท : ลากิจ',
   });
@@ -310,7 +316,8 @@ function buildSeed(config, now = new Date()) {
 
   const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
   extendInboxSeed(seed, { stamp: at, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
-  return extendAttachSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);
+  extendAttachSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);
+  return extendApprovalSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);
 }
 
 module.exports = { buildSeed, showFirstAttachment, stamp, COMPANY_TIME_ZONE, fileData, MESSAGE_DEFAULTS, PNG_1x1 };
