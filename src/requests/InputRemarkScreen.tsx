@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
@@ -224,7 +224,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
   return (
     <View style={[styles.frame, { backgroundColor: c.white }]} testID="input-remark-screen">
       <AppTopBar title={params.title} white />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame}>
+      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {use !== 'remark' && (
             <View style={styles.section}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
@@ -217,7 +217,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
   return (
     <View style={[styles.frame, { backgroundColor: c.background }]} testID="request-with-date-screen">
       <AppTopBar title={params.title} white backAction={backToModulePage} />
-      <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.frame} behavior="padding">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {params.isLeave ? (
             <View style={styles.switchRow}>
