@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { getWH } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
 import { selectAppTheme } from '../store';
-import { colors } from '../theme/theme_config';
+import { colors, TextConfig } from '../theme/theme_config';
 import { AppTopBar } from './AppTopBar';
 import { shaEle2, shaEle3 } from './shadow_presets';
 
@@ -152,7 +152,7 @@ export function Picker({ children, selectedValue, onValueChange, style, textStyl
           style,
         ]}
       >
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[{ flex: 1, fontSize: 16 }, textStyle]}>
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[TextConfig, { flex: 1, fontSize: 16 }, textStyle]}>
           {chosen ? String(chosen.label ?? '') : ''}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={wp(5)} />
@@ -166,7 +166,7 @@ export function Picker({ children, selectedValue, onValueChange, style, textStyl
         onPick={pick}
         renderRow={(item, isChosen) => (
           <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
-            <Text allowFontScaling={false} style={[{ flex: 1 }, itemTextStyle, { fontSize: wp(3.8) }]}>
+            <Text allowFontScaling={false} style={[TextConfig, { flex: 1 }, itemTextStyle, { fontSize: wp(3.8) }]}>
               {String(item.label ?? '')}
             </Text>
             {isChosen ? <Ring borderWidth={wp(1.2)} /> : null}
