@@ -12,7 +12,6 @@ export const SettingScreen = placeholder('SettingScreen');
 export const PermissionViewScreen = placeholder('PermissionViewScreen');
 export const InputRemarkScreen = placeholder('InputRemarkScreen');
 export const AttachOrTakePhotoOptions = placeholder('AttachOrTakePhotoOptions');
-export const WebViewScreen = placeholder('WebViewScreen');
 export const PickDate = placeholder('PickDate');
 export const PickTime = placeholder('PickTime');
 export const ApproveScreen = placeholder('ApproveScreen');

@@ -20,7 +20,7 @@ import { AttachOrTakePhotoOptions } from './placeholders';
 import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
 import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
-import { WebViewScreen } from './placeholders';
+import { WebViewScreen } from '../home/WebViewScreen';
 import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
 import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
 import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';

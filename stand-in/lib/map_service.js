@@ -54,9 +54,9 @@ const noFaults = () => ({ address: noFault(), search: noFault() });
  * Fault switches per resource (test routes and tests): `mode` "empty" (an object without any
  * field), "text" (a body that is no JSON), "status" (answer `status`, no body) or "hang"
  * (never answer), only `count` times when set; `resource` "address" or "search" picks one,
- * none sets both; `mode` null turns it off.
+ * none sets both; `mode` null turns it off. `health`, when given, serves its pages here too.
  */
-function createMapService(config) {
+function createMapService(config, health = null) {
   const state = { faults: noFaults(), log: [] };
   const hung = new Set();
   let server = null;
@@ -160,6 +160,8 @@ function createMapService(config) {
     }
     if (req.method === 'GET' && url.pathname === ADDRESS_PATH) return answer('address', url, res);
     if (req.method === 'GET' && url.pathname === SEARCH_PATH) return answer('search', url, res);
+    // The health-screening stand-in's pages share this outside origin.
+    if (req.method === 'GET' && health && health.handles(url.pathname)) return health.serve(url, res);
     return send(res, 404, JSON.stringify({ error: 'not found' }));
   }
 
