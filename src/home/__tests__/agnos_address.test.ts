@@ -1,4 +1,5 @@
 import { constants, privateDecrypt, webcrypto } from 'crypto';
+import { getRandomBytes } from 'expo-crypto';
 import { encryptOaepSha256 as phoneEncrypt } from '../../platform/rsa_oaep';
 import { encryptOaepSha256 as webEncrypt } from '../../platform/rsa_oaep/index.web';
 import { HEALTH_SCREENING_PUBLIC_KEY, HEALTH_SCREENING_URL } from '../../core/app_constants';
@@ -9,6 +10,13 @@ import { AGNOS_TOKEN_KEYS, agnosAddress, agnosStartValues, encryptedAgnosAddress
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testKeyPair } = require('../../../stand-in/lib/test_key_pair');
 const { privateKey } = testKeyPair() as { privateKey: string };
+
+// The system random source as the phone has it (expo-crypto's own jest form falls back to
+// Math.random, as it does under a remote debugger).
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytes: jest.fn((n: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(n))),
+}));
 
 beforeAll(() => {
   if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -58,9 +66,12 @@ describe('the health-screening tokens decrypt with the service key to the five v
 
   it('each encryption is fresh, seeded from the system random source', async () => {
     const weak = jest.spyOn(Math, 'random');
+    jest.mocked(getRandomBytes).mockClear();
     const [a, b] = [await phoneEncrypt(HEALTH_SCREENING_PUBLIC_KEY, 'x'), await phoneEncrypt(HEALTH_SCREENING_PUBLIC_KEY, 'x')];
     expect(a).not.toBe(b);
     expect(decrypt(a)).toBe('x');
+    // One OAEP seed of a SHA-256 digest's length per encryption, and nothing from Math.random.
+    expect(jest.mocked(getRandomBytes).mock.calls).toEqual([[32], [32]]);
     expect(weak).not.toHaveBeenCalled();
     weak.mockRestore();
   });
