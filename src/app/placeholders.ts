@@ -8,8 +8,6 @@ import { placeholder } from './PlaceholderScreen';
 export const HomeScreen = placeholder('HomeScreen', HomeEmployeeInfo);
 export const MenuActionScreen = placeholder('MenuActionScreen');
 export const ModuleMenuScreen = placeholder('ModuleMenuScreen');
-export const SettingScreen = placeholder('SettingScreen');
-export const PermissionViewScreen = placeholder('PermissionViewScreen');
 export const InputRemarkScreen = placeholder('InputRemarkScreen');
 export const AttachOrTakePhotoOptions = placeholder('AttachOrTakePhotoOptions');
 export const PickDate = placeholder('PickDate');

@@ -40,4 +40,6 @@ export const ROUTES = {
   RequestWithDate: route('RequestWithDate'),
   SelectHRMUser: route('SelectHRMUser'),
   CriteriaScreen: route('CriteriaScreen'),
+  SidemenuLeftScreen: route('SidemenuLeftScreen'),
+  AboutMeScreen: route('AboutMeScreen'),
 } as const;

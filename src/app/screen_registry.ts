@@ -11,8 +11,8 @@ import { OtpScreen } from '../account/OtpScreen';
 import { HomeScreen } from './placeholders';
 import { MenuActionScreen } from './placeholders';
 import { ModuleMenuScreen } from './placeholders';
-import { SettingScreen } from './placeholders';
-import { PermissionViewScreen } from './placeholders';
+import { SettingScreen } from '../settings/SettingScreen';
+import { PermissionViewScreen } from '../settings/PermissionViewScreen';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
 import { ServiceListScreen } from '../messages/ServiceListScreen';
 import { InputRemarkScreen } from './placeholders';
@@ -39,6 +39,8 @@ import { CheckinScreen } from '../checkin/CheckinScreen';
 import { RequestWithDate } from './placeholders';
 import { SelectHRMUser } from '../account/SelectHRMUser';
 import { CriteriaScreen } from './placeholders';
+import { SidemenuLeftScreen } from '../settings/SidemenuLeftScreen';
+import { AboutMeScreen } from '../settings/AboutMeScreen';
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */
@@ -120,6 +122,8 @@ export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: R
 export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: ROUTES.RequestWithDate };
 export const C_SelectHRMUser: ScreenRecord = { component: withLanguage(SelectHRMUser), name: ROUTES.SelectHRMUser };
 export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
+export const C_SidemenuLeftScreen: ScreenRecord = { component: SidemenuLeftScreen, name: ROUTES.SidemenuLeftScreen };
+export const C_AboutMeScreen: ScreenRecord = { component: AboutMeScreen, name: ROUTES.AboutMeScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [
   C_InputRemarkScreen,
@@ -146,6 +150,8 @@ export const C_ModalList: readonly ScreenRecord[] = [
   C_RequestWithDate,
   C_SelectHRMUser,
   C_CriteriaScreen,
+  C_SidemenuLeftScreen,
+  C_AboutMeScreen,
 ];
 
 const names = (list: readonly ScreenRecord[]) => list.map((r) => r.name);

@@ -187,6 +187,11 @@ const strings_en = {
   THEME: 'Theme',
   IMPROVED_MESSAGE_DISPLAY: 'Improved message display',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
+  // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
+  Q_CLR_HIS_LO: 'Do you want to clear Location History?',
+  IRL: 'Information Request List',
+  Switch: 'เปลี่ยนเป็นภาษาไทย',
+  DISCONNECT_FAILED: 'The company connections could not be removed, so they are kept. Please try again.',
 } as const;
 
 export type StringKey = keyof typeof strings_en;

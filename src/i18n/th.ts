@@ -186,6 +186,11 @@ const strings_th: StringTable = {
   THEME: 'ธีม',
   IMPROVED_MESSAGE_DISPLAY: 'ปรับปรุงการแสดงผลข้อความ',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'คุณต้องปิดการปรับปรุงประสิทธิภาพการแสดงผลข้อความแจ้งเตือนใช่หรือไม่',
+  // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
+  Q_CLR_HIS_LO: 'คุณต้องการล้างประวัติที่อยู่หรือไม่',
+  IRL: 'ข้อมูลคำร้องขอข้อมูล',
+  Switch: 'Switch to English',
+  DISCONNECT_FAILED: 'ไม่สามารถยกเลิกการเชื่อมต่อได้ การเชื่อมต่อยังคงอยู่ กรุณาลองใหม่อีกครั้ง',
 };
 
 export { strings_th };
