@@ -47,7 +47,7 @@ export function PermissionViewScreen({ route }: PermissionViewScreenProps) {
       <AppHeaderCommand backAction={popOne} hideChageLang hideUserInfo style={styles.header} />
       <ScrollView style={styles.flex}>
         <View style={[styles.heading, { backgroundColor: theme.colors.primaryLight }]}>
-          <AppText size={18} fontWeight="medium" color={theme.colors.textOnPrimary} testID="permission-company">
+          <AppText size={18} fontWeight="medium" color={theme.colors.text} testID="permission-company">
             {siteValueText(hrm?.category?.CMPNYID_NAME)}
           </AppText>
         </View>

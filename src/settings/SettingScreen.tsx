@@ -27,7 +27,7 @@ function Heading({ text }: { text?: string }) {
   return (
     <View style={[styles.heading, { backgroundColor: theme.colors.primaryLight }]}>
       {text ? (
-        <AppText size={16} fontWeight="medium" color={theme.colors.textOnPrimary}>
+        <AppText size={16} fontWeight="medium" color={theme.colors.text}>
           {text}
         </AppText>
       ) : null}

@@ -49,7 +49,7 @@ export function SidemenuLeftScreen() {
 
   const heading = (text: string) => (
     <View style={[styles.heading, { backgroundColor: theme.colors.primaryLight }]}>
-      <AppText size={16} fontWeight="medium" color={theme.colors.textOnPrimary}>
+      <AppText size={16} fontWeight="medium" color={theme.colors.text}>
         {text}
       </AppText>
     </View>

@@ -10,7 +10,7 @@ import { I18nLocalize, i18n, withLanguage } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { chooseTheme, getShownThemeKey } from '../theme/theme_store';
-import { colors, ThemesList, type AppTheme } from '../theme/theme_config';
+import { colors, TextConfig, ThemesList, type AppTheme } from '../theme/theme_config';
 import { CHECKIN_OPTION_DEFAULT, CHECKIN_SETTING_OPTIONS, checkinOptionLabel, SWITCH_OFF, SWITCH_ON } from './setting_keys';
 
 /** True while the component is mounted: answers that come later are dropped. */
@@ -80,7 +80,7 @@ export function CheckinSetting() {
   const lang = I18nLocalize.getLocale();
   return (
     <SettingRow iconName="mode-comment" iconBgColor={colors.accentColor} label={i18n('TA_1')} testID="setting-checkin">
-      <Picker selectedValue={value} onValueChange={(v) => void onPick(v)} style={styles.picker}>
+      <Picker selectedValue={value} onValueChange={(v) => void onPick(v)} style={styles.picker} textStyle={TextConfig} itemTextStyle={TextConfig}>
         {CHECKIN_SETTING_OPTIONS.map((o) => (
           <PickerItem key={o.value} value={o.value} label={checkinOptionLabel(o, lang)} />
         ))}
