@@ -1,6 +1,7 @@
 'use strict';
 
 const crypto = require('crypto');
+const fs = require('fs');
 const { testKeyPair } = require('./test_key_pair');
 
 // Stand-in of the outside health-screening web app, served beside the map service (another
@@ -12,7 +13,10 @@ const { testKeyPair } = require('./test_key_pair');
 // (remove an item, clear all) that this page carries out for the app's origins only.
 
 const TOKEN_KEYS = ['hrm_token1', 'hrm_token2', 'hrm_token3', 'hrm_token4', 'hrm_token5'];
-const PAGES = new Set(['/', '/next', '/health.js']);
+const PAGES = new Set(['/', '/next', '/health.js', '/kanit.ttf']);
+// The page's Thai text in the app's own font (a test machine may have no Thai system font).
+const FONT_FILE = require.resolve('@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf');
+const STYLE = "@font-face{font-family:Kanit;src:url(/kanit.ttf)}body{font-family:Kanit,sans-serif;margin:12px;color:#222;background:#fff}";
 
 const escapeHtml = (s) =>
   String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -59,7 +63,7 @@ function startPage(privateKey, url) {
     (k, i) => `<tr><th>${k}</th><td data-testid="${k}">${values[i] === null ? '(not readable)' : escapeHtml(values[i])}</td></tr>`,
   ).join('');
   return `<!doctype html><html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Health screening</title><style>body{font-family:sans-serif;margin:12px;color:#222;background:#fff}th{text-align:left;padding-right:8px}td{word-break:break-all}</style></head>
+<title>Health screening</title><style>${STYLE}th{text-align:left;padding-right:8px}td{word-break:break-all}</style></head>
 <body data-signin="${ok ? '1' : '0'}" data-user="${ok ? escapeHtml(values[2]) : ''}">
 <h1>Health screening</h1>
 <p data-testid="status">${ok ? 'Signed in from the app' : 'The address carries no readable sign-in'}</p>
@@ -70,7 +74,7 @@ function startPage(privateKey, url) {
 }
 
 const NEXT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Questionnaire</title></head><body style="font-family:sans-serif;margin:12px">
+<title>Questionnaire</title><style>${STYLE}</style></head><body>
 <h1 data-testid="questionnaire">Questionnaire</h1><p>How do you feel today?</p><script src="/health.js"></script></body></html>`;
 
 function createHealthScreening(appOrigins, dir) {
@@ -82,11 +86,15 @@ function createHealthScreening(appOrigins, dir) {
     'Cross-Origin-Embedder-Policy': 'require-corp',
     'Cross-Origin-Resource-Policy': 'cross-origin',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${appOrigins().join(' ')}`,
+    'Content-Security-Policy': `default-src 'none'; script-src 'self'; font-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${appOrigins().join(' ')}`,
   });
   return {
     handles: (pathname) => PAGES.has(pathname),
     serve(url, res) {
+      if (url.pathname === '/kanit.ttf') {
+        res.writeHead(200, headers('font/ttf'));
+        return res.end(fs.readFileSync(FONT_FILE));
+      }
       if (url.pathname === '/health.js') {
         res.writeHead(200, headers('application/javascript; charset=utf-8'));
         return res.end(pageScript(appOrigins()));
