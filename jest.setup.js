@@ -41,6 +41,18 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The system web view needs its native module; under jest it is a plain view that takes the
+// commands the screens send it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), goForward: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
 // Icon sets are imported each by its own module path (the package index would bring every set's
 // glyph map into the bundle). Under jest a set draws a plain element named after it that carries
 // the glyph's `name`, so tests see which icon is shown without loading fonts; a new set used in

@@ -47,6 +47,8 @@ const expected: Record<string, [string, string][]> = {
     ['C_RequestWithDate', 'RequestWithDate'],
     ['C_SelectHRMUser', 'SelectHRMUser'],
     ['C_CriteriaScreen', 'CriteriaScreen'],
+    ['C_SidemenuLeftScreen', 'SidemenuLeftScreen'],
+    ['C_AboutMeScreen', 'AboutMeScreen'],
   ],
 };
 
@@ -61,11 +63,11 @@ describe('screen registry', () => {
     });
   });
 
-  it('holds 35 records with distinct routes, 24 of them modal', () => {
+  it('holds 37 records with distinct routes, 26 of them modal', () => {
     const all = Object.keys(expected).flatMap((name) => exported[name] as ScreenRecord[]);
-    expect(all).toHaveLength(35);
-    expect(new Set(all.map((r) => r.name)).size).toBe(35);
-    expect(Registry.C_ModalList).toHaveLength(24);
+    expect(all).toHaveLength(37);
+    expect(new Set(all.map((r) => r.name)).size).toBe(37);
+    expect(Registry.C_ModalList).toHaveLength(26);
   });
 
   it('lists each record with its screen first and its route name second', () => {

@@ -60,7 +60,7 @@ describe('SettingScreen', () => {
   it('lists its sections in order; without a binding there is no company list and no Disconnect', async () => {
     await signedIn();
     await renderScreen();
-    const order = [strings_en.Security, strings_en.PASS_CODE_SETTING, strings_en.TA, strings_en.TA_1, strings_en.THEME, strings_en.TAKE_PHOTO];
+    const order: string[] = [strings_en.Security, strings_en.PASS_CODE_SETTING, strings_en.TA, strings_en.TA_1, strings_en.THEME, strings_en.TAKE_PHOTO];
     order.push(strings_en.TAKE_PHOTO_2, strings_en.SYSINFO, 'Version', 'Release Date', strings_en.IMPROVED_MESSAGE_DISPLAY);
     order.push(strings_en.MANAGE_HISTORY_LOCATION_CHECKIN, strings_en.Logout);
     const shown = order.map((text) => screen.getByText(text));
