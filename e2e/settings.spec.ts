@@ -124,11 +124,22 @@ test('settings: theme, language and check-in option hold after a reload; site vi
   await typeCode(page, 'passcode-entry', '2468');
   await typeCode(page, 'passcode-entry', '2468');
   await expect(page.getByTestId('setting-passcode')).toContainText('ปิดระบบ PassCode', { timeout: 10_000 });
-  expect(await page.evaluate(() => localStorage.getItem('@passCode'))).toBeTruthy();
+  // The next start asks for it.
+  await page.reload();
+  await expect(page.getByTestId('passcode-label')).toHaveText('กรอกรหัสยืนยัน (PassCode) เพื่อเข้าใช้งาน', { timeout: 30_000 });
+  await typeCode(page, 'passcode-entry', '2468');
+  await expect(page.getByTestId('passcode-label')).toHaveCount(0);
+  await page.getByTestId('tab-SettingStack').click();
+  await expect(page.getByTestId('setting-passcode')).toContainText('ปิดระบบ PassCode');
   await page.getByTestId('setting-passcode').click();
   await expect(page.getByTestId('alert-message')).toContainText('ปิดระบบ PassCode สำเร็จ');
   await alertButton(page, 'OK').click();
   await expect(page.getByTestId('setting-passcode')).toContainText(strings_en.PASS_CODE_SETTING);
+  // The next start no longer asks.
+  await page.reload();
+  await expect(page.getByTestId('tab-SettingStack')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('passcode-label')).toHaveCount(0);
+  await page.getByTestId('tab-SettingStack').click();
 
   // Sign-out lands on the sign-in screen.
   await page.getByTestId('setting-logout').click();
