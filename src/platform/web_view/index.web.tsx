@@ -13,6 +13,8 @@ export type { AppWebViewProps, WebViewHandle, WebViewNavigationState } from './t
 const STORAGE_MESSAGE = 'crewlink.localStorage';
 // Time for a posted request to reach the page before the frame may be taken away.
 const DELIVERY_MS = 150;
+// A step back or forward that loads nothing by then (the window had no such entry) is dropped.
+const STEP_WAIT_MS = 3000;
 
 const originOf = (uri: string) => {
   try {
@@ -31,6 +33,7 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
   // The frame's history as far as the app can follow it: current index, entry count, and the
   // step asked for and not yet loaded.
   const history = useRef({ index: -1, length: 0, pending: 0 });
+  const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callbacks = useRef({ onLoadStart, onLoadEnd, onNavigationStateChange });
   callbacks.current = { onLoadStart, onLoadEnd, onNavigationStateChange };
   const allowed = isHttpsAddress(uri);
@@ -45,12 +48,25 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     if (allowed) callbacks.current.onLoadStart?.();
   }, [uri, allowed]);
 
+  useEffect(
+    () => () => {
+      if (stepTimer.current) clearTimeout(stepTimer.current);
+    },
+    [],
+  );
+
   const step = (delta: -1 | 1) => {
     const h = history.current;
     const target = h.index + delta;
     if (h.pending !== 0 || target < 0 || target >= h.length) return;
     h.pending = delta;
     callbacks.current.onLoadStart?.();
+    if (stepTimer.current) clearTimeout(stepTimer.current);
+    stepTimer.current = setTimeout(() => {
+      if (history.current.pending === 0) return;
+      history.current.pending = 0;
+      callbacks.current.onLoadEnd?.();
+    }, STEP_WAIT_MS);
     if (delta < 0) window.history.back();
     else window.history.forward();
   };
@@ -82,6 +98,7 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     if (h.pending !== 0) {
       h.index += h.pending;
       h.pending = 0;
+      if (stepTimer.current) clearTimeout(stepTimer.current);
     } else {
       // A page the frame moved to by itself (a link, or the start page): it ends the history.
       h.index += 1;
