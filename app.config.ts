@@ -46,6 +46,21 @@ if (mapKeys.length !== 5 || mapKeys.some((k: string) => !/^[0-9a-f]{32}$/.test(k
   throw new Error('CREWLINK_MAP_KEYS must hold five keys of 32 lower-case hexadecimal characters');
 }
 
+// The outside health-screening web app: its https origin and its RSA public key (PEM). The
+// local default is the stand-in's page beside the map service, with the stand-in's test key
+// pair (made on first use in the git-ignored .standin-keys/).
+const healthScreeningUrl = env.CREWLINK_HEALTH_SCREENING_URL ?? localMapService;
+const healthScreeningPublicKey =
+  env.CREWLINK_HEALTH_SCREENING_PUBLIC_KEY ??
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./stand-in/lib/test_key_pair') as { testKeyPair: () => { publicKey: string } }).testKeyPair().publicKey;
+if (!/^https:\/\/[^/]+/.test(healthScreeningUrl)) {
+  throw new Error(`Health-screening address ${healthScreeningUrl} must be an https address`);
+}
+if (!/^-----BEGIN PUBLIC KEY-----[A-Za-z0-9+/=\s]+-----END PUBLIC KEY-----\s*$/.test(healthScreeningPublicKey)) {
+  throw new Error('CREWLINK_HEALTH_SCREENING_PUBLIC_KEY must be a PEM public key');
+}
+
 const config: ExpoConfig = {
   name: 'Crewlink',
   slug: 'crewlink',
@@ -70,6 +85,8 @@ const config: ExpoConfig = {
     mapAddressUrl,
     mapSearchUrl,
     mapKeys,
+    healthScreeningUrl,
+    healthScreeningPublicKey,
   },
 };
 

@@ -43,12 +43,17 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
-// The web view is native; under jest it is a plain view that keeps its props for the tests.
+// The system web view needs its native module; under jest it is a plain view that takes the
+// commands the screens send it.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
-  return { __esModule: true, WebView, default: WebView };
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), goForward: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
 });
 // Icon sets are imported each by its own module path (the package index would bring every set's
 // glyph map into the bundle). Under jest a set draws a plain element named after it that carries

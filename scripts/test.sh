@@ -55,6 +55,8 @@ export CREWLINK_API_ENDPOINT_LIST="${CREWLINK_API_ENDPOINT},https://127.0.0.1:${
 export STANDIN_MAP_PORT="${STANDIN_MAP_PORT:-$((STANDIN_PORT + 2))}"
 export CREWLINK_MAP_ADDRESS_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
 export CREWLINK_MAP_SEARCH_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
+# The health-screening stand-in page is served beside the map service.
+export CREWLINK_HEALTH_SCREENING_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
 quiet() { # name, command...: the exports list every asset; show their output only on failure
   local log="$tmp/$1.log"; shift
   "$@" > "$log" 2>&1 || { tail -n 60 "$log"; return 1; }

@@ -8,6 +8,3 @@ import { placeholder } from './PlaceholderScreen';
 export const HomeScreen = placeholder('HomeScreen', HomeEmployeeInfo);
 export const MenuActionScreen = placeholder('MenuActionScreen');
 export const ModuleMenuScreen = placeholder('ModuleMenuScreen');
-export const SettingScreen = placeholder('SettingScreen');
-export const PermissionViewScreen = placeholder('PermissionViewScreen');
-export const WebViewScreen = placeholder('WebViewScreen');

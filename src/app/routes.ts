@@ -41,4 +41,6 @@ export const ROUTES = {
   SelectHRMUser: route('SelectHRMUser'),
   CriteriaScreen: route('CriteriaScreen'),
   RequestScreen: route('RequestScreen'),
+  SidemenuLeftScreen: route('SidemenuLeftScreen'),
+  AboutMeScreen: route('AboutMeScreen'),
 } as const;

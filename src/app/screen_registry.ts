@@ -11,8 +11,8 @@ import { OtpScreen } from '../account/OtpScreen';
 import { HomeScreen } from './placeholders';
 import { MenuActionScreen } from './placeholders';
 import { ModuleMenuScreen } from './placeholders';
-import { SettingScreen } from './placeholders';
-import { PermissionViewScreen } from './placeholders';
+import { SettingScreen } from '../settings/SettingScreen';
+import { PermissionViewScreen } from '../settings/PermissionViewScreen';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
 import { ServiceListScreen } from '../messages/ServiceListScreen';
 import { InputRemarkScreen } from '../requests/InputRemarkScreen';
@@ -20,7 +20,7 @@ import { AttachOrTakePhotoOptions } from '../requests/AttachOrTakePhotoOptions';
 import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
 import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
-import { WebViewScreen } from './placeholders';
+import { WebViewScreen } from '../home/WebViewScreen';
 import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
 import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
 import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
@@ -40,6 +40,8 @@ import { RequestWithDate } from '../requests/RequestWithDate';
 import { SelectHRMUser } from '../account/SelectHRMUser';
 import { CriteriaScreen } from '../requests/CriteriaScreen';
 import { RequestScreen } from '../requests/RequestScreen';
+import { SidemenuLeftScreen } from '../settings/SidemenuLeftScreen';
+import { AboutMeScreen } from '../settings/AboutMeScreen';
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */
@@ -122,6 +124,8 @@ export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, nam
 export const C_SelectHRMUser: ScreenRecord = { component: withLanguage(SelectHRMUser), name: ROUTES.SelectHRMUser };
 export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
 export const C_RequestScreen: ScreenRecord = { component: RequestScreen, name: ROUTES.RequestScreen };
+export const C_SidemenuLeftScreen: ScreenRecord = { component: SidemenuLeftScreen, name: ROUTES.SidemenuLeftScreen };
+export const C_AboutMeScreen: ScreenRecord = { component: AboutMeScreen, name: ROUTES.AboutMeScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [
   C_InputRemarkScreen,
@@ -149,6 +153,8 @@ export const C_ModalList: readonly ScreenRecord[] = [
   C_SelectHRMUser,
   C_CriteriaScreen,
   C_RequestScreen,
+  C_SidemenuLeftScreen,
+  C_AboutMeScreen,
 ];
 
 const names = (list: readonly ScreenRecord[]) => list.map((r) => r.name);

@@ -21,6 +21,8 @@ export const COMPANY_RECORD_LIST = settings.companyRecordList;
 export const MAP_ADDRESS_URL = settings.mapAddressUrl;
 export const MAP_SEARCH_URL = settings.mapSearchUrl;
 export const MAP_KEYS: readonly string[] = settings.mapKeys;
+export const HEALTH_SCREENING_URL = settings.healthScreeningUrl;
+export const HEALTH_SCREENING_PUBLIC_KEY = settings.healthScreeningPublicKey;
 
 export const API_FAILED_DELAY = 2000;
 

@@ -18,6 +18,10 @@ export interface AppSettings {
   mapSearchUrl: string;
   /** The map service's five keys, key 1 first. */
   mapKeys: string[];
+  /** Https origin of the outside health-screening web app. */
+  healthScreeningUrl: string;
+  /** That service's RSA public key, PEM. */
+  healthScreeningPublicKey: string;
 }
 
 function readSettings(): AppSettings {
@@ -36,6 +40,8 @@ function readSettings(): AppSettings {
     mapAddressUrl: text(extra.mapAddressUrl),
     mapSearchUrl: text(extra.mapSearchUrl),
     mapKeys: Array.isArray(extra.mapKeys) ? extra.mapKeys.map(text) : [],
+    healthScreeningUrl: text(extra.healthScreeningUrl),
+    healthScreeningPublicKey: text(extra.healthScreeningPublicKey),
   };
 }
 

@@ -191,6 +191,11 @@ const strings_en = {
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
   // Leave and overtime form
   RQ_BAD_MOMENT: 'The start or end date and time does not exist. Please pick them again.',
+  // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
+  Q_CLR_HIS_LO: 'Do you want to clear Location History?',
+  IRL: 'Information Request List',
+  Switch: 'เปลี่ยนเป็นภาษาไทย',
+  DISCONNECT_FAILED: 'The company connections could not be removed, so they are kept. Please try again.',
 } as const;
 
 export type StringKey = keyof typeof strings_en;

@@ -190,6 +190,11 @@ const strings_th: StringTable = {
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'คุณต้องปิดการปรับปรุงประสิทธิภาพการแสดงผลข้อความแจ้งเตือนใช่หรือไม่',
   // Leave and overtime form
   RQ_BAD_MOMENT: 'วันที่หรือเวลาเริ่มต้นหรือสิ้นสุดไม่ถูกต้อง กรุณาเลือกใหม่อีกครั้ง',
+  // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
+  Q_CLR_HIS_LO: 'คุณต้องการล้างประวัติที่อยู่หรือไม่',
+  IRL: 'ข้อมูลคำร้องขอข้อมูล',
+  Switch: 'Switch to English',
+  DISCONNECT_FAILED: 'ไม่สามารถยกเลิกการเชื่อมต่อได้ การเชื่อมต่อยังคงอยู่ กรุณาลองใหม่อีกครั้ง',
 };
 
 export { strings_th };

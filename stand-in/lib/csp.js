@@ -2,7 +2,7 @@
 
 // The content security policy of the web build: only the build's own scripts run (and its
 // SQLite WebAssembly, which needs 'wasm-unsafe-eval' to compile); requests, pictures and fonts
-// come from the stand-in's own origins and the map service's, pictures (and the reads of them)
+// come from the stand-in's own origins and the outside services', pictures (and the reads of them)
 // also from data: and blob: addresses (photos taken or picked in the browser). React Native
 // Web and the font loader write style elements, hence inline styles.
 function webBuildPolicy(origins) {
@@ -18,6 +18,8 @@ function webBuildPolicy(origins) {
     // Messages of the HR service may frame web pages; the app sandboxes every frame.
     `frame-src ${own} https:`,
     `media-src ${own} blob: mediastream:`,
+    // The health-screening web view is a frame of the outside service's page.
+    `frame-src ${own}`,
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",

@@ -55,9 +55,9 @@ const noFaults = () => ({ address: noFault(), search: noFault() });
  * field), "text" (a body that is no JSON), "status" (answer `status`, no body), "hang"
  * (never answer) or "long" (the address of a road named by 200,000 characters), only `count`
  * times when set; `resource` "address" or "search" picks one,
- * none sets both; `mode` null turns it off.
+ * none sets both; `mode` null turns it off. `health`, when given, serves its pages here too.
  */
-function createMapService(config) {
+function createMapService(config, health = null) {
   const state = { faults: noFaults(), log: [] };
   const hung = new Set();
   let server = null;
@@ -162,6 +162,8 @@ function createMapService(config) {
     }
     if (req.method === 'GET' && url.pathname === ADDRESS_PATH) return answer('address', url, res);
     if (req.method === 'GET' && url.pathname === SEARCH_PATH) return answer('search', url, res);
+    // The health-screening stand-in's pages share this outside origin.
+    if (req.method === 'GET' && health && health.handles(url.pathname)) return health.serve(url, res);
     return send(res, 404, JSON.stringify({ error: 'not found' }));
   }
 

@@ -9,6 +9,7 @@ const { buildSeed } = require('./seed');
 const { createProtocol } = require('./protocol');
 const { appOrigins, corsHeaders, preflight } = require('./cors');
 const { createMapService } = require('./map_service');
+const { createHealthScreening } = require('./health_screening');
 const { webBuildPolicy } = require('./csp');
 const { createNoticeProbe } = require('./notice_probe');
 const { stamp, MESSAGE_DEFAULTS } = require('./seed');
@@ -142,7 +143,9 @@ function createStandIn(overrides = {}) {
   const state = { data: buildSeed(config), log: [] };
   const noticeProbe = createNoticeProbe(() => state, { stamp, MESSAGE_DEFAULTS });
   const protocol = createProtocol(state, config);
-  const map = createMapService(config);
+  // The health-screening page answers for the app's origins; the endpoints are listed below.
+  const health = createHealthScreening(() => [...appOrigins(config.host, endpoints.map((e) => e.port))]);
+  const map = createMapService(config, health);
   const endpoints = [
     { index: 1, port: config.port, server: null, faults: noFaults(), listening: false },
     { index: 2, port: config.port2, server: null, faults: noFaults(), listening: false },
@@ -190,10 +193,13 @@ function createStandIn(overrides = {}) {
     send(res, 200, headers, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
   }
 
-  /** Where the web build reaches the map service: this stand-in's, or the one it was built for. */
+  /**
+   * Where the web build reaches the map service and the health-screening page: this stand-in's,
+   * or the ones it was built for.
+   */
   function mapOrigins() {
     const out = new Set([new URL(map.url()).origin]);
-    for (const value of [process.env.CREWLINK_MAP_ADDRESS_URL, process.env.CREWLINK_MAP_SEARCH_URL]) {
+    for (const value of [process.env.CREWLINK_MAP_ADDRESS_URL, process.env.CREWLINK_MAP_SEARCH_URL, process.env.CREWLINK_HEALTH_SCREENING_URL]) {
       try {
         if (value) out.add(new URL(value).origin);
       } catch {

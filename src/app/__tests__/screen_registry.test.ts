@@ -48,6 +48,8 @@ const expected: Record<string, [string, string][]> = {
     ['C_SelectHRMUser', 'SelectHRMUser'],
     ['C_CriteriaScreen', 'CriteriaScreen'],
     ['C_RequestScreen', 'RequestScreen'],
+    ['C_SidemenuLeftScreen', 'SidemenuLeftScreen'],
+    ['C_AboutMeScreen', 'AboutMeScreen'],
   ],
 };
 
@@ -62,11 +64,11 @@ describe('screen registry', () => {
     });
   });
 
-  it('holds 36 records with distinct routes, 25 of them modal', () => {
+  it('holds 38 records with distinct routes, 27 of them modal', () => {
     const all = Object.keys(expected).flatMap((name) => exported[name] as ScreenRecord[]);
-    expect(all).toHaveLength(36);
-    expect(new Set(all.map((r) => r.name)).size).toBe(36);
-    expect(Registry.C_ModalList).toHaveLength(25);
+    expect(all).toHaveLength(38);
+    expect(new Set(all.map((r) => r.name)).size).toBe(38);
+    expect(Registry.C_ModalList).toHaveLength(27);
   });
 
   it('lists each record with its screen first and its route name second', () => {

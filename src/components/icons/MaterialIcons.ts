@@ -52,6 +52,16 @@ const glyphMap = {
   tab: 59608,
   wifi: 58942,
   work: 59641,
+  // Settings, the side menu, the about page and the web view's bar.
+  'arrow-forward': 58824,
+  security: 58154,
+  'mode-comment': 57939,
+  flip: 58344,
+  'camera-rear': 58290,
+  'wb-cloudy': 58413,
+  'cloud-done': 58047,
+  assessment: 59484,
+  'cloud-queue': 58050,
 };
 
 export type MaterialIconsName = keyof typeof glyphMap;

@@ -1,0 +1,17 @@
+import { pemBody } from './pem';
+import type { EncryptOaepSha256 } from './types';
+
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+const toBase64 = (bytes: Uint8Array) => {
+  let out = '';
+  for (let i = 0; i < bytes.length; i++) out += String.fromCharCode(bytes[i]);
+  return btoa(out);
+};
+
+export const encryptOaepSha256: EncryptOaepSha256 = async (publicKeyPem, text) => {
+  const key = await crypto.subtle.importKey('spki', fromBase64(pemBody(publicKeyPem)), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, [
+    'encrypt',
+  ]);
+  const encrypted = await crypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, new TextEncoder().encode(text));
+  return toBase64(new Uint8Array(encrypted));
+};

@@ -1,0 +1,55 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithStore } from '../../components/__tests__/test_utils';
+import { navigate } from '../../app/navigation_service';
+import { ROUTES } from '../../app/routes';
+import { I18nLocalize } from '../../i18n/localization';
+import { strings_en } from '../../i18n/en';
+import { strings_th } from '../../i18n/th';
+import { alert } from '../../platform/alert';
+import { requestData } from '../../messages/request_actions';
+import { SidemenuLeftScreen } from '../SidemenuLeftScreen';
+
+jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../messages/request_actions', () => ({ requestData: jest.fn() }));
+jest.mock('../../platform/secure_store', () => ({
+  secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),
+}));
+
+const send = jest.mocked(requestData);
+
+beforeEach(async () => {
+  I18nLocalize.initialLanguage({ en: strings_en, th: strings_th });
+  I18nLocalize.setLanguage('en');
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('SidemenuLeftScreen', () => {
+  it.each([
+    ['sent', () => async () => true, strings_en.ST],
+    ['refused', () => async () => Promise.reject('NetworkError'), strings_en.FT],
+  ])('a request that is %s says so in title and text', async (_label, thunk, text) => {
+    send.mockImplementation((() => thunk()) as never);
+    renderWithStore(<SidemenuLeftScreen />);
+    fireEvent.press(screen.getByText('Tax information'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(text, text));
+    expect(send).toHaveBeenCalledWith('3', 'คุณได้ทำการร้องขอ ข้อมูลภาษี ( 3 ) \nคุณจะได้รับข้อมูลในเร็วๆนี้', {});
+  });
+
+  it('switches the language and keeps it, and opens the about page', async () => {
+    jest.useFakeTimers();
+    renderWithStore(<SidemenuLeftScreen />);
+    expect(screen.getByTestId('sidemenu-switch')).toHaveTextContent('เปลี่ยนเป็นภาษาไทย');
+    fireEvent.press(screen.getByTestId('sidemenu-switch'));
+    act(() => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    expect(I18nLocalize.getLocale()).toBe('th');
+    expect(screen.getByTestId('sidemenu-switch')).toHaveTextContent('Switch to English');
+    await waitFor(async () => expect(await AsyncStorage.getItem('@app_locale')).toBe('th'));
+    fireEvent.press(screen.getByTestId('sidemenu-about'));
+    expect(navigate).toHaveBeenCalledWith(ROUTES.AboutMeScreen);
+  });
+});

@@ -1,0 +1,2 @@
+// The auto-vertical camera option exists on Android only.
+export const SHOW_FLIP_SETTING = true;
