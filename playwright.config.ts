@@ -14,6 +14,11 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+// The browser plays a phone in Bangkok; the tests' own dates (a week from today) are read in the
+// same zone, whatever the machine's.
+const PHONE_TIME_ZONE = 'Asia/Bangkok';
+process.env.TZ = PHONE_TIME_ZONE;
+
 const port = Number(process.env.STANDIN_PORT ?? 9443);
 const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 // The map service sits beside the two endpoints unless a port is given.
@@ -31,7 +36,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
     // A phone of the company's staff: the stand-in writes its times in the company's zone.
-    timezoneId: 'Asia/Bangkok',
+    timezoneId: PHONE_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

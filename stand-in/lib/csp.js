@@ -15,11 +15,10 @@ function webBuildPolicy(origins) {
     // Photos are read back from their blob: and data: addresses with fetch.
     `connect-src ${own} blob: data:`,
     `img-src ${own} data: blob:`,
-    // Messages of the HR service may frame web pages; the app sandboxes every frame.
+    // Messages of the HR service may frame web pages (the app sandboxes every frame), and the
+    // health-screening web view is a frame of the outside service's page.
     `frame-src ${own} https:`,
     `media-src ${own} blob: mediastream:`,
-    // The health-screening web view is a frame of the outside service's page.
-    `frame-src ${own}`,
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
