@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONT_MEDIUM, FONT_REGULAR } from '../../theme/theme_config';
 import type { AlertButton, AlertOptions } from './types';
 
 // The system alert for platforms that have none: a dialog drawn over the app. Alerts that
@@ -75,9 +76,10 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#222222' },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  // The app's own font: the browser's system fonts may have no Thai letters.
+  title: { fontFamily: FONT_MEDIUM, fontSize: 17, marginBottom: 8, color: '#222222' },
+  message: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 15, color: '#1a73e8', fontWeight: '600' },
+  buttonText: { fontFamily: FONT_MEDIUM, fontSize: 15, color: '#1a73e8' },
 });
