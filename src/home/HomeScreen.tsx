@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { goToModule } from '../app/module_navigation';
 import { navigate } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
-import { makeSystemBarTranslucent } from '../components/system_bars';
+import { makeSystemBarTranslucent, setStatusBarContent } from '../components/system_bars';
 import { checkTermOfPrivacy } from '../core/flow_helpers';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
 import { colors, Themes } from '../theme/theme_config';
@@ -29,6 +29,8 @@ export function HomeScreen() {
     void checkTermOfPrivacy();
     void fetchItemsAndHandleError(dispatch);
     makeSystemBarTranslucent();
+    // Light status-bar content over the red picture.
+    setStatusBarContent(false);
   }, [dispatch]);
 
   const tiles = useMemo(
