@@ -116,7 +116,13 @@ test('each form tile asks first and opens its form; Cancel opens nothing', async
     ['information_change_request', 'request', ' ขอเปลี่ยนประวัติ', 'InputRemarkScreen'],
     ['make_com_plaints', 'request', 'ร้องเรียนต่างๆ', 'InputRemarkScreen'],
   ];
-  const formScreen = (page: Page, name: string) => page.locator(`[data-testid="placeholder-${name}"], [data-testid="${name}"]`);
+  // The forms by their screens' own marks (a screen not written yet shows its placeholder).
+  const marks: Record<string, string> = {
+    RequestWithDate: 'request-with-date-screen',
+    InputRemarkScreen: 'input-remark-screen',
+    CriteriaScreen: 'criteria-screen',
+  };
+  const formScreen = (page: Page, name: string) => page.locator(`[data-testid="placeholder-${name}"], [data-testid="${marks[name]}"]`);
   for (const [icon, category, title, screen] of forms) {
     await openMenuAction(page, icon, category);
     await page.getByTestId('menu-action-button').click();
