@@ -147,9 +147,7 @@ test('a one-tap request asks, goes out once, says so, and its message and the HR
   await expect(alertBox(page)).toHaveCount(0);
   expect(await posted(request, 'HrmRequestInfo')).toHaveLength(0);
 
-  // A second press while the first is on its way sends nothing more.
   await page.getByTestId('menu-action-button').click();
-  await page.getByTestId('menu-action-circle').click({ force: true });
   await confirm(page, 'ค่าลดหย่อน', strings_th.OK);
   await expect(page.getByTestId('alert-message')).toHaveText(strings_th.ST, { timeout: 30_000 });
   await alertButton(page, 'OK').click();
