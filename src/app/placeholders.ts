@@ -5,11 +5,4 @@ import { placeholder } from './PlaceholderScreen';
 
 export const SettingScreen = placeholder('SettingScreen');
 export const PermissionViewScreen = placeholder('PermissionViewScreen');
-export const InputRemarkScreen = placeholder('InputRemarkScreen');
-export const AttachOrTakePhotoOptions = placeholder('AttachOrTakePhotoOptions');
 export const WebViewScreen = placeholder('WebViewScreen');
-export const PickDate = placeholder('PickDate');
-export const PickTime = placeholder('PickTime');
-export const ApproveScreen = placeholder('ApproveScreen');
-export const RequestWithDate = placeholder('RequestWithDate');
-export const CriteriaScreen = placeholder('CriteriaScreen');

@@ -40,4 +40,5 @@ export const ROUTES = {
   RequestWithDate: route('RequestWithDate'),
   SelectHRMUser: route('SelectHRMUser'),
   CriteriaScreen: route('CriteriaScreen'),
+  RequestScreen: route('RequestScreen'),
 } as const;

@@ -15,8 +15,8 @@ import { SettingScreen } from './placeholders';
 import { PermissionViewScreen } from './placeholders';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
 import { ServiceListScreen } from '../messages/ServiceListScreen';
-import { InputRemarkScreen } from './placeholders';
-import { AttachOrTakePhotoOptions } from './placeholders';
+import { InputRemarkScreen } from '../requests/InputRemarkScreen';
+import { AttachOrTakePhotoOptions } from '../requests/AttachOrTakePhotoOptions';
 import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
 import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
@@ -24,9 +24,9 @@ import { WebViewScreen } from './placeholders';
 import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
 import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
 import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
-import { PickDate } from './placeholders';
-import { PickTime } from './placeholders';
-import { ApproveScreen } from './placeholders';
+import { PickDate } from '../requests/PickDate';
+import { PickTime } from '../requests/PickTime';
+import { ApproveScreen } from '../requests/ApproveScreen';
 import { FullScreenImage } from '../messages/FullScreenImage';
 import { AttachFileScreen } from '../messages/AttachFileScreen';
 import { UploadProgressScreen } from '../messages/UploadProgressScreen';
@@ -36,9 +36,10 @@ import { CheckinDetailScreen } from '../checkin/CheckinDetail';
 import { TakePhoto } from '../checkin/TakePhoto';
 import { TakePhotoOther } from '../checkin/TakePhotoOther';
 import { CheckinScreen } from '../checkin/CheckinScreen';
-import { RequestWithDate } from './placeholders';
+import { RequestWithDate } from '../requests/RequestWithDate';
 import { SelectHRMUser } from '../account/SelectHRMUser';
-import { CriteriaScreen } from './placeholders';
+import { CriteriaScreen } from '../requests/CriteriaScreen';
+import { RequestScreen } from '../requests/RequestScreen';
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */
@@ -120,6 +121,7 @@ export const C_CheckinScreen: ScreenRecord = { component: CheckinScreen, name: R
 export const C_RequestWithDate: ScreenRecord = { component: RequestWithDate, name: ROUTES.RequestWithDate };
 export const C_SelectHRMUser: ScreenRecord = { component: withLanguage(SelectHRMUser), name: ROUTES.SelectHRMUser };
 export const C_CriteriaScreen: ScreenRecord = { component: CriteriaScreen, name: ROUTES.CriteriaScreen };
+export const C_RequestScreen: ScreenRecord = { component: RequestScreen, name: ROUTES.RequestScreen };
 
 export const C_ModalList: readonly ScreenRecord[] = [
   C_InputRemarkScreen,
@@ -146,6 +148,7 @@ export const C_ModalList: readonly ScreenRecord[] = [
   C_RequestWithDate,
   C_SelectHRMUser,
   C_CriteriaScreen,
+  C_RequestScreen,
 ];
 
 const names = (list: readonly ScreenRecord[]) => list.map((r) => r.name);

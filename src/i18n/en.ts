@@ -166,6 +166,8 @@ const strings_en = {
   AorTP_Head: 'Image attachment options',
   AorTP_C1: 'Select from device',
   AorTP_C2: 'Take a photo',
+  // Remark forms: an amount that does not read as a number of zero or more
+  AMOUNT_NUM_ERR: 'Please enter the amount as a number of zero or more, digits and one point only',
   // Home, menus, settings, company site and health-screening web view
   System: 'System',
   Logout: 'Logout',
@@ -187,6 +189,8 @@ const strings_en = {
   THEME: 'Theme',
   IMPROVED_MESSAGE_DISPLAY: 'Improved message display',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
+  // Leave and overtime form
+  RQ_BAD_MOMENT: 'The start or end date and time does not exist. Please pick them again.',
 } as const;
 
 export type StringKey = keyof typeof strings_en;

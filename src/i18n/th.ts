@@ -165,6 +165,8 @@ const strings_th: StringTable = {
   AorTP_Head: 'ตัวเลือกการแนบภาพ',
   AorTP_C1: 'เลือกภาพถ่ายจากตัวเครื่อง',
   AorTP_C2: 'ถ่ายภาพ',
+  // Remark forms: an amount that does not read as a number of zero or more
+  AMOUNT_NUM_ERR: 'กรุณาระบุจำนวนเงินเป็นตัวเลขที่ไม่ติดลบ (ตัวเลขและจุดทศนิยมเท่านั้น)',
   // Home, menus, settings, company site and health-screening web view
   System: 'ระบบ',
   Logout: 'ออกจากระบบ',
@@ -186,6 +188,8 @@ const strings_th: StringTable = {
   THEME: 'ธีม',
   IMPROVED_MESSAGE_DISPLAY: 'ปรับปรุงการแสดงผลข้อความ',
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'คุณต้องปิดการปรับปรุงประสิทธิภาพการแสดงผลข้อความแจ้งเตือนใช่หรือไม่',
+  // Leave and overtime form
+  RQ_BAD_MOMENT: 'วันที่หรือเวลาเริ่มต้นหรือสิ้นสุดไม่ถูกต้อง กรุณาเลือกใหม่อีกครั้ง',
 };
 
 export { strings_th };

@@ -8,6 +8,7 @@ const { showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS } = require('./se
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
 const { createHrAnswers } = require('./hr_answers');
+const { afterRequestStored } = require('./hr_requests');
 
 // The notification server's resources. Each handler gets the request (method, headers with
 // lower-case names, query, raw body) and answers { status, json | bytes, type }.
@@ -284,6 +285,7 @@ function createProtocol(state, config) {
       fields.NOTI_MSG_TYPE = String(body.NOTI_MSG_TYPE ?? '3');
       fields.NOTI_STATUS = 1;
       const stored = storeMessage(recipient.mobile, svc, fields);
+      afterRequestStored({ data: data(), storeMessage }, { mobile: recipient.mobile, svc, body, stored });
       // The HR service answers information and remark requests with a notice of its own; the
       // one-tap information requests a moment later.
       const code = Number(body.NOTI_RQST_CODE);

@@ -3,6 +3,7 @@
 const { hashPassword } = require('./secrets');
 const { extendInboxSeed } = require('./seed_inbox');
 const { extendAttachSeed } = require('./seed_attach');
+const { extendApprovalSeed } = require('./hr_requests');
 
 // Seed data: one registered user with two employers, their message services and messages of
 // every type, HRM lookups and company sites. Known values (for demos and browser tests):
@@ -252,8 +253,13 @@ function buildSeed(config, now = new Date()) {
     NOTI_RQST_CODE: '801',
     NOTI_HRMUSR_GUID: hrmUsers[3].guid,
     NOTI_REFER_RQST: 7001,
+    NOTI_RQST_NOTI: 7001,
     NOTI_FROM_DATE: stamp(new Date(now.getTime() + 7 * 86400000)).slice(0, 8),
     NOTI_TO_DATE: stamp(new Date(now.getTime() + 8 * 86400000)).slice(0, 8),
+    NOTI_FROM_SHIFT: 'sf-day',
+    NOTI_TO_SHIFT: 'sf-day',
+    NOTI_RQST_AMT: '0002.0000',
+    NOTI_RQST_ITEM: 'stt-leave-personal',
     NOTI_REMARK: 'ธุระส่วนตัว',
     NOTI_MESSAGE: 'คำขออนุมัติการลา\nผู้ขอ : มานะ ขยัน\nประเภท : ลากิจ',
   });
@@ -281,6 +287,8 @@ function buildSeed(config, now = new Date()) {
     SyncHRMSfs: [
       { HRMSF_GUID: 'sf-day', HRMSF_CODE: 'D1', HRMSF_NAME: 'กะเช้า 08:00-17:00', HRMSF_E_NAME: 'Day 08:00-17:00' },
       { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N1', HRMSF_NAME: 'กะดึก 20:00-05:00', HRMSF_E_NAME: 'Night 20:00-05:00' },
+      // The HRM system lists an entry of code "00" that is no real shift.
+      { HRMSF_GUID: 'sf-none', HRMSF_CODE: '00', HRMSF_NAME: 'ไม่ระบุกะ', HRMSF_E_NAME: 'No shift' },
     ],
     SyncHRMWfcs: [
       { type: '1', HRMWFC_GUID: 'wfc-medical', HRMWFC_NAME: 'ค่ารักษาพยาบาล', HRMWFC_E_NAME: 'Medical care' },
@@ -294,7 +302,8 @@ function buildSeed(config, now = new Date()) {
 
   const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
   extendInboxSeed(seed, { stamp, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
-  return extendAttachSeed(seed, { stamp, MESSAGE_DEFAULTS }, now);
+  extendAttachSeed(seed, { stamp, MESSAGE_DEFAULTS }, now);
+  return extendApprovalSeed(seed, { stamp, MESSAGE_DEFAULTS }, now);
 }
 
 module.exports = { buildSeed, showFirstAttachment, stamp, fileData, MESSAGE_DEFAULTS, PNG_1x1 };

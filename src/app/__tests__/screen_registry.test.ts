@@ -47,6 +47,7 @@ const expected: Record<string, [string, string][]> = {
     ['C_RequestWithDate', 'RequestWithDate'],
     ['C_SelectHRMUser', 'SelectHRMUser'],
     ['C_CriteriaScreen', 'CriteriaScreen'],
+    ['C_RequestScreen', 'RequestScreen'],
   ],
 };
 
@@ -61,11 +62,11 @@ describe('screen registry', () => {
     });
   });
 
-  it('holds 35 records with distinct routes, 24 of them modal', () => {
+  it('holds 36 records with distinct routes, 25 of them modal', () => {
     const all = Object.keys(expected).flatMap((name) => exported[name] as ScreenRecord[]);
-    expect(all).toHaveLength(35);
-    expect(new Set(all.map((r) => r.name)).size).toBe(35);
-    expect(Registry.C_ModalList).toHaveLength(24);
+    expect(all).toHaveLength(36);
+    expect(new Set(all.map((r) => r.name)).size).toBe(36);
+    expect(Registry.C_ModalList).toHaveLength(25);
   });
 
   it('lists each record with its screen first and its route name second', () => {

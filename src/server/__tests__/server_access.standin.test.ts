@@ -49,7 +49,7 @@ test('a sign-in through the transport remembers the endpoint that answered', asy
 test.each([
   ['SyncHRMStts_Leave', LOOKUP_TYPE.SyncHRMStts_Leave, ['stt-leave-sick', 'stt-leave-personal', 'stt-leave-annual']],
   ['SyncHRMStts_OT', LOOKUP_TYPE.SyncHRMStts_OT, ['stt-ot-15', 'stt-ot-3']],
-  ['SyncHRMSfs_Shift', LOOKUP_TYPE.SyncHRMSfs_Shift, ['sf-day', 'sf-night']],
+  ['SyncHRMSfs_Shift', LOOKUP_TYPE.SyncHRMSfs_Shift, ['sf-day', 'sf-night', 'sf-none']],
   ['SyncHRMWfcs_WF', LOOKUP_TYPE.SyncHRMWfcs_WF, ['wfc-medical', 'wfc-glasses']],
   ['SyncHRMPtycs_PTY', LOOKUP_TYPE.SyncHRMPtycs_PTY, ['pty-travel', 'pty-office']],
 ])('lookup %s gives its rows', async (_name, entry, ids) => {

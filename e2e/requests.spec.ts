@@ -1,0 +1,179 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { strings_th } from '../src/i18n/th';
+import { openRouteFromHomeTab } from './helpers/open_route';
+import { SEEDED, signIn } from './helpers/sign_in';
+
+// Answering approval requests from the Message tab, and a date-range information request, as
+// the seeded user does it against the stand-in.
+
+interface StoredMessage {
+  NOTI_KEY: number;
+  NOTI_MSG_TYPE?: string;
+  NOTI_RQST_CODE?: string;
+  NOTI_STATUS?: number;
+  NOTI_MESSAGE?: string;
+}
+interface LoggedRequest {
+  method: string;
+  resource: string;
+  body: string;
+}
+
+const APPROVAL_SERVICE = 47;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function storedMessages(request: APIRequestContext): Promise<StoredMessage[]> {
+  return (await (await request.get(`/__test/messages?mobile=${SEEDED.mobile}`)).json()) as StoredMessage[];
+}
+async function approvalRequest(request: APIRequestContext, text: string): Promise<StoredMessage> {
+  const found = (await storedMessages(request)).find((m) => m.NOTI_MSG_TYPE === '5' && m.NOTI_MESSAGE?.includes(text));
+  if (!found) throw new Error(`no approval request with ${text}`);
+  return found;
+}
+async function posts(request: APIRequestContext, resource: string): Promise<Record<string, unknown>[]> {
+  const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
+  return log.filter((e) => e.method === 'POST' && e.resource === resource).map((e) => JSON.parse(e.body));
+}
+
+async function openApprovals(page: Page) {
+  await page.getByTestId('tab-MessageStack').click();
+  const row = page.getByTestId('service-company-C001').getByTestId(`service-row-${APPROVAL_SERVICE}`);
+  await expect(row).toBeVisible({ timeout: 20_000 });
+  await row.click();
+  await expect(page.getByTestId('message-list')).toBeVisible({ timeout: 20_000 });
+}
+const alertBox = (page: Page) => page.getByTestId('alert');
+const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
+
+test('an approval with a remark takes the buttons away, also after a refresh', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const leave = await approvalRequest(request, 'จำนวน : 2 วัน');
+  await signIn(page);
+  await openApprovals(page);
+  const item = page.getByTestId(`message-${leave.NOTI_KEY}`);
+  await expect(item.getByTestId('message-approve')).toBeVisible({ timeout: 20_000 });
+  await item.getByTestId('message-approve').click();
+
+  await expect(page.getByTestId('approve-screen')).toBeVisible();
+  await expect(page.getByText('บันทึก อนุมัติ')).toBeVisible();
+  await expect(page.getByTestId('approve-title')).toHaveText('คำขออนุมัติการลา');
+  await page.getByTestId('approve-remark').fill('อนุมัติตามที่ขอ');
+  await page.getByTestId('approve-save').click();
+  await expect(alertBox(page)).toContainText('บันทึกรายการสำเร็จ', { timeout: 20_000 });
+  await alertButton(page, 'OK').click();
+
+  await expect(page.getByTestId('approve-screen')).toHaveCount(0);
+  await expect(item).toBeVisible();
+  await expect(item.getByTestId('message-approve')).toHaveCount(0);
+  await expect(item.getByTestId('message-reject')).toHaveCount(0);
+  const [answer] = await posts(request, 'HrmRequestAprv');
+  expect(answer).toMatchObject({ NOTI_APRV_CODE: '1', NOTI_APRV_NOTI_KEY: leave.NOTI_KEY, NOTI_REMARK: 'อนุมัติตามที่ขอ', NOTI_RQST_CODE: '801' });
+  expect((await storedMessages(request)).find((m) => m.NOTI_KEY === leave.NOTI_KEY)?.NOTI_STATUS).toBe(2);
+
+  // A fresh start signs in again by itself and reads the list from the server.
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
+  await openApprovals(page);
+  await expect(item).toBeVisible({ timeout: 20_000 });
+  await expect(item.getByTestId('message-approve')).toHaveCount(0);
+  // The other request still waits for an answer.
+  const overtime = await approvalRequest(request, 'ทำงานล่วงเวลา');
+  await expect(page.getByTestId(`message-${overtime.NOTI_KEY}`).getByTestId('message-approve')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a refusal without a remark asks for one and sends nothing; the request text stays text', async ({ page, request }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const overtime = await approvalRequest(request, 'ทำงานล่วงเวลา');
+  await signIn(page);
+  await openApprovals(page);
+  const item = page.getByTestId(`message-${overtime.NOTI_KEY}`);
+  await item.getByTestId('message-reject').click();
+
+  await expect(page.getByText('บันทึก ไม่อนุมัติ')).toBeVisible();
+  // The request's markup is shown as text: no bold element is drawn and its script never runs.
+  const body = page.getByTestId('approve-body');
+  await expect(body).toContainText('ปิดงบ');
+  await expect(body).toContainText('alert(1)');
+  await expect(body.locator('b, strong, script')).toHaveCount(0);
+  await page.getByTestId('approve-save').click();
+  await expect(alertBox(page)).toContainText('กรุณากรอก หมายเหตุ');
+  await alertButton(page, 'OK').click();
+  await expect(page.getByTestId('approve-screen')).toBeVisible();
+  expect(await posts(request, 'HrmRequestAprv')).toEqual([]);
+
+  await page.getByTestId('approve-cancel').click();
+  await expect(page.getByTestId('approve-screen')).toHaveCount(0);
+  await expect(item.getByTestId('message-reject')).toBeVisible();
+  expect(dialogs).toEqual([]);
+});
+
+const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+test('a seven-days-ahead shift request goes out with its two dates', async ({ page, request }) => {
+  await signIn(page);
+  await openRouteFromHomeTab(page, 'navigation.orvex.CriteriaScreen', {
+    title: { en: 'Shift (7 days in ahead)', th: 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)' },
+    requestCode: 702,
+    requestMessage: 'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n',
+    dateCriteria: 7,
+  });
+  await expect(page.getByTestId('criteria-screen')).toBeVisible();
+  await expect(page.getByText('กะเข้าทำงาน (ล่วงหน้า 7 วัน)')).toBeVisible();
+  await expect(page.getByTestId('criteria-heading')).toHaveText(strings_th.N_T_D);
+  const today = new Date();
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+  await expect(page.getByTestId('criteria-end')).toContainText(String(end.getDate()));
+
+  await page.getByTestId('screen-action-ok').click();
+  await expect(alertBox(page)).toContainText(strings_th.ST, { timeout: 20_000 });
+  const sent = await posts(request, 'HrmRequestAprv');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    NOTI_RQST_CODE: '702',
+    NOTI_MESSAGE: 'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n',
+    NOTI_FROM_DATE: ymd(today),
+    NOTI_TO_DATE: ymd(end),
+  });
+});
+
+test('a petty-cash amount that is no number is refused; 12.5 goes out as typed and reads 12.50', async ({ page, request }) => {
+  // The user has bound the C001 employee already (the binding road is a test of its own), so the
+  // type lookup answers.
+  await page.addInitScript(() => window.localStorage.setItem('@SelectHRMID', 'a1a1a1a1-0000-4000-8000-000000000001'));
+  await signIn(page);
+  await openRouteFromHomeTab(page, 'navigation.orvex.InputRemarkScreen', {
+    title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' },
+    requestCode: 808,
+    requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n',
+    usePrettyCash: true,
+  });
+  await expect(page.getByTestId('input-remark-screen')).toBeVisible();
+  await expect(page.getByTestId('remark-type')).toContainText('ค่าเดินทาง');
+  for (const typed of ['-5', '1,500', '1.2.3']) {
+    await page.getByTestId('remark-amount').fill(typed);
+    await page.getByTestId('screen-action-ok').click();
+    await expect(alertBox(page)).toContainText(strings_th.AMOUNT_NUM_ERR);
+    await alertButton(page, 'OK').click();
+  }
+  await page.getByTestId('remark-amount').fill('12.5');
+  await page.getByTestId('remark-description').fill('ค่าแท็กซี่');
+  await page.getByTestId('screen-action-ok').click();
+  await expect(alertBox(page)).toContainText(strings_th.O_ATTACH_PIC);
+  await alertButton(page, strings_th.NO).click();
+  await expect(alertBox(page)).toContainText(strings_th.ST, { timeout: 20_000 });
+
+  const sent = await posts(request, 'HrmRequestAprv');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ NOTI_RQST_CODE: '808', NOTI_RQST_AMT: '12.5', NOTI_RQST_ITEM: 'pty-travel', NOTI_REMARK: 'ค่าแท็กซี่' });
+  expect(String(sent[0].NOTI_MESSAGE).split('\n').slice(3)).toEqual(['ประเภท: ค่าเดินทาง', 'จำนวนเงิน: 12.50', 'หมายเหตุ: ค่าแท็กซี่']);
+});

@@ -1,0 +1,319 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { navigate, popOne } from '../app/navigation_service';
+import { ROUTES } from '../app/routes';
+import { ProcessingView } from '../checkin/CheckinDetail';
+import type { PhotoResult } from '../checkin/photo_stamp';
+import { AppText } from '../components/AppText';
+import { AppTopBar } from '../components/AppTopBar';
+import { Picker, PickerItem } from '../components/Picker';
+import { showAlert, showYearShort, successCallBack } from '../core/app_utils';
+import { getDataString, KEYS } from '../core/session_storage';
+import { TextConfig } from '../theme/theme_config';
+import { i18n, I18nLocalize } from '../i18n/localization';
+import type { LibraryPhoto } from '../messages/attach_utils';
+import { requestData, type RequestPhoto } from '../messages/request_actions';
+import { alert } from '../platform/alert';
+import { LOOKUP_TYPE, lookUp_HRM, type WorkShift } from '../server/server_access';
+import { selectAppTheme, type AppDispatch, type RootState } from '../store';
+import {
+  buildRemarkFields,
+  buildRemarkText,
+  checkBeforeQuestion,
+  checkBeforeSend,
+  remarkUse,
+  shiftRows,
+  todayAsPicked,
+  typeRows,
+  usesAmount,
+  type InputRemarkParams,
+  type RemarkFormState,
+  type TypeRow,
+} from './remark_request';
+import type { PhotoOption, PickDateResult } from './request_types';
+import { ScreenAction } from './ScreenAction';
+
+const LOOKUP_OF = {
+  shift: LOOKUP_TYPE.SyncHRMSfs_Shift,
+  pettyCash: LOOKUP_TYPE.SyncHRMPtycs_PTY,
+  welfare: LOOKUP_TYPE.SyncHRMWfcs_WF,
+} as const;
+
+/** The remark form of one menu entry: shift change, petty cash, welfare or a plain remark. */
+export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkParams } }) {
+  const params = route?.params ?? {};
+  const use = remarkUse(params);
+  const dispatch = useDispatch<AppDispatch>();
+  const theme = useSelector(selectAppTheme);
+  // Drawn again when the language changes.
+  useSelector((state: RootState) => state.globalState.lang);
+  const c = theme.colors;
+
+  const [date, setDate] = useState<PickDateResult>(() => todayAsPicked());
+  const [workshifts, setWorkshifts] = useState<WorkShift[]>([]);
+  const [types, setTypes] = useState<TypeRow[]>([]);
+  const [shift, setShift] = useState({ cWorkShift: '', cWorkShiftName: '', tWorkShift: '', tWorkShiftName: '' });
+  const [type, setType] = useState({ rqtItem: '', typeName: '' });
+  const [inputVal, setInputVal] = useState('');
+  const [inputAmt, setInputAmt] = useState('');
+  const [isSubmiting, setIsSubmiting] = useState(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  const form: RemarkFormState = { date, workshifts, ...shift, ...type, inputVal, inputAmt };
+  // The picture flow hands its result back after other screens were shown: it reads the form
+  // as it stands then.
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (use !== 'remark') {
+      lookUp_HRM(LOOKUP_OF[use]).then((rows) => {
+        if (!mounted.current) return;
+        if (use === 'shift') {
+          const list = shiftRows(rows);
+          setWorkshifts(list);
+          const first = list[0];
+          const guid = first ? String(first.HRMSF_GUID ?? '') : '';
+          const name = first ? String(first.HRMSF_NAME ?? '') : '';
+          setShift({ cWorkShift: guid, cWorkShiftName: name, tWorkShift: guid, tWorkShiftName: name });
+        } else {
+          const list = typeRows(use, rows);
+          setTypes(list);
+          setType({ rqtItem: list[0]?.guid ?? '', typeName: list[0]?.name ?? '' });
+        }
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The lookup runs once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickShift = (side: 'c' | 't') => (value: unknown) => {
+    const row = workshifts.find((r) => r.HRMSF_GUID === value);
+    if (!row) return;
+    setShift((s) =>
+      side === 'c'
+        ? { ...s, cWorkShift: row.HRMSF_GUID, cWorkShiftName: row.HRMSF_NAME }
+        : { ...s, tWorkShift: row.HRMSF_GUID, tWorkShiftName: row.HRMSF_NAME },
+    );
+  };
+
+  const pickType = (value: unknown) => {
+    const row = types.find((r) => r.guid === value);
+    if (row) setType({ rqtItem: row.guid, typeName: row.name });
+  };
+
+  const openPickDate = () => navigate(ROUTES.PickDate, { onSelected: (picked: PickDateResult) => setDate(picked) });
+
+  // ---- sending ----------------------------------------------------------------------------
+
+  const _onSubmitRequest = async (image?: RequestPhoto | null) => {
+    if (submitting.current) return;
+    const code = params.requestCode;
+    if (code === undefined || code === null || String(code) === '') {
+      alert('', 'ไม่พบ RequestCode');
+      return;
+    }
+    const state = formRef.current;
+    const refused = checkBeforeSend(use, state);
+    if (refused) {
+      showAlert(i18n(refused));
+      return;
+    }
+    const text = buildRemarkText(use, params.requestMessage ?? '', state);
+    const fields = buildRemarkFields(use, state);
+    submitting.current = true;
+    setIsSubmiting(true);
+    try {
+      await dispatch(requestData(code, text, fields, image ?? null, true));
+      try {
+        await successCallBack();
+      } catch {
+        // successCallBack has told the user.
+      }
+    } catch (error) {
+      showAlert(error);
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setIsSubmiting(false);
+    }
+  };
+
+  const _onUploadFile = (files: LibraryPhoto[]) => () => {
+    popOne();
+    const image = files[0]?.image;
+    void _onSubmitRequest(image ? { uri: image.uri, width: image.width, height: image.height, fileSize: image.fileSize } : null);
+  };
+
+  const _onSelectActtactFile = () => navigate(ROUTES.AttachFileScreen, { onlyOne: true, onPressUpload: _onUploadFile });
+
+  const _onSumitTakePhoto = (photo?: PhotoResult | null) => {
+    void _onSubmitRequest(photo ? { uri: photo.uri } : null);
+  };
+
+  const _openTakePhotoCheckin = async () => {
+    let rear: string | null;
+    let flip: string | null;
+    try {
+      [rear, flip] = await Promise.all([getDataString(KEYS.cameraRear), getDataString(KEYS.flip)]);
+    } catch {
+      return;
+    }
+    try {
+      navigate(ROUTES.TakePhotoOther, {
+        onSumitTakePhoto: _onSumitTakePhoto,
+        isDefaultrearCamera: rear === '2',
+        isAutoFlip: flip === '2',
+      });
+    } catch (error) {
+      alert('', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const _onSelectedOption = async (option: PhotoOption) => {
+    try {
+      if (option === 1) _onSelectActtactFile();
+      else if (option === 2) await _openTakePhotoCheckin();
+    } catch {
+      // Nothing opened: the form stays as filled.
+    }
+  };
+
+  const _takePhotoOrAttach = () =>
+    navigate(ROUTES.AttachOrTakePhotoOptions, { callBack: _onSelectedOption, onProcessTrigger: () => undefined });
+
+  const _beforeSubmitRequest = () => {
+    Keyboard.dismiss();
+    if (submitting.current) return;
+    const refused = checkBeforeQuestion(use, formRef.current);
+    if (refused) {
+      showAlert(i18n(refused));
+      return;
+    }
+    alert(
+      i18n('OPTION'),
+      i18n('O_ATTACH_PIC'),
+      [
+        { text: i18n('OK'), style: 'destructive', onPress: _takePhotoOrAttach },
+        { text: i18n('NO'), style: 'cancel', onPress: () => void _onSubmitRequest() },
+        { text: i18n('Cancel'), style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const backToModulePage = () => popOne();
+
+  // ---- drawing ----------------------------------------------------------------------------
+
+  const english = I18nLocalize.getLocale() === 'en';
+  const label = (key: string) => (
+    <AppText size={18} color={c.text} style={styles.label}>
+      {i18n(key)}
+    </AppText>
+  );
+  const input = [styles.input, { borderColor: c.divider, color: c.text }];
+
+  return (
+    <View style={[styles.frame, { backgroundColor: c.white }]} testID="input-remark-screen">
+      <AppTopBar title={params.title} white />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {use !== 'remark' && (
+            <View style={styles.section}>
+              {label('DATE')}
+              <Pressable accessibilityRole="button" testID="remark-date" onPress={openPickDate}>
+                <AppText size={30} color={c.primary}>
+                  {`${date.day} ${date.monthName} ${showYearShort(date.year)}`}
+                </AppText>
+              </Pressable>
+            </View>
+          )}
+          {usesAmount(use) && (
+            <>
+              <View style={styles.section} testID="remark-type">
+                {label('TYPE')}
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={type.rqtItem} onValueChange={pickType}>
+                  {types.map((r) => (
+                    <PickerItem key={r.guid} value={r.guid} label={english ? r.eName : r.name} />
+                  ))}
+                </Picker>
+              </View>
+              <View style={styles.section}>
+                <AppText size={18} color={c.text} style={styles.label}>
+                  {`${i18n('AMOUNT')} (*${i18n('NUM_ONLY')})`}
+                </AppText>
+                <TextInput
+                  testID="remark-amount"
+                  allowFontScaling={false}
+                  keyboardType="numeric"
+                  maxLength={8}
+                  value={inputAmt}
+                  onChangeText={setInputAmt}
+                  style={input}
+                />
+              </View>
+            </>
+          )}
+          {use === 'shift' && (
+            <>
+              <View style={styles.section} testID="remark-current-shift">
+                {label('C_WORKSHIFT')}
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.cWorkShift} onValueChange={pickShift('c')}>
+                  {workshifts.map((r) => (
+                    <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
+                  ))}
+                </Picker>
+              </View>
+              <View style={styles.section} testID="remark-wanted-shift">
+                {label('CT_WORKSHIFT')}
+                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.tWorkShift} onValueChange={pickShift('t')}>
+                  {workshifts.map((r) => (
+                    <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
+                  ))}
+                </Picker>
+              </View>
+            </>
+          )}
+          <View style={styles.section}>
+            {label('DESC')}
+            <TextInput
+              testID="remark-description"
+              allowFontScaling={false}
+              multiline
+              numberOfLines={5}
+              textAlignVertical="top"
+              value={inputVal}
+              onChangeText={setInputVal}
+              style={[input, styles.description]}
+            />
+          </View>
+          <ScreenAction onSelect={_beforeSubmitRequest} onCancel={backToModulePage} isLoading={isSubmiting} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isSubmiting && (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.white }]}>
+          <ProcessingView color={c.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  section: { marginBottom: 18 },
+  label: { marginBottom: 6 },
+  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 18 },
+  description: { minHeight: 120 },
+});
+
+export default InputRemarkScreen;

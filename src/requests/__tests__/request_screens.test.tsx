@@ -1,0 +1,236 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { goBack, navigate, popOne } from '../../app/navigation_service';
+import { ROUTES } from '../../app/routes';
+import { renderWithStore } from '../../components/__tests__/test_utils';
+import { successCallBack } from '../../core/flow_helpers';
+import { strings_en } from '../../i18n/en';
+import { I18nLocalize } from '../../i18n/localization';
+import { strings_th } from '../../i18n/th';
+import { requestData } from '../../messages/request_actions';
+import { alert } from '../../platform/alert';
+import { lookUp_HRM } from '../../server/server_access';
+import { ApproveScreen } from '../ApproveScreen';
+import { CriteriaScreen } from '../CriteriaScreen';
+import { InputRemarkScreen } from '../InputRemarkScreen';
+import { RequestScreen } from '../RequestScreen';
+
+jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../core/flow_helpers', () => ({ successCallBack: jest.fn(async () => undefined) }));
+jest.mock('../../server/server_access', () => ({
+  ...jest.requireActual('../../server/server_access'),
+  lookUp_HRM: jest.fn(),
+}));
+jest.mock('../../messages/request_actions', () => ({ requestData: jest.fn() }));
+
+const mockedAlert = alert as jest.MockedFunction<typeof alert>;
+const mockedRequest = requestData as unknown as jest.Mock;
+const mockedLookup = lookUp_HRM as unknown as jest.Mock;
+type Button = { text: string; onPress?: () => void; style?: string };
+
+/** The sends of requestData: each resolves or fails when the test says so. */
+function pendingSends() {
+  const settle: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  mockedRequest.mockImplementation(() => () => new Promise<true>((resolve, reject) => settle.push({ resolve: () => resolve(true), reject })));
+  return settle;
+}
+const lastAlert = () => mockedAlert.mock.calls[mockedAlert.mock.calls.length - 1];
+const pressAlertButton = (text: string) => act(() => (lastAlert()[2] as Button[]).find((b) => b.text === text)?.onPress?.());
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en');
+  mockedLookup.mockResolvedValue([
+    { HRMPTYC_GUID: 'pty-travel', HRMPTYC_NAME: 'ค่าเดินทาง', HRMPTYC_E_NAME: 'Travel' },
+    { HRMPTYC_GUID: 'pty-office', HRMPTYC_NAME: 'ค่าเครื่องเขียน', HRMPTYC_E_NAME: 'Stationery' },
+  ]);
+});
+
+describe('the petty-cash form', () => {
+  const params = { title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' }, requestCode: 808, requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n', usePrettyCash: true };
+
+  async function open() {
+    renderWithStore(<InputRemarkScreen route={{ params }} />);
+    await flush();
+  }
+
+  it.each([
+    ['', strings_en.AMOUNT_ERR],
+    ['-5', strings_en.AMOUNT_NUM_ERR],
+    ['1,5', strings_en.AMOUNT_NUM_ERR],
+  ])('refuses the amount %p with a message and sends nothing', async (amount, message) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('remark-amount'), amount);
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    expect(lastAlert()[1]).toBe(message);
+    expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
+  it('asks about a picture, sends once however often OK is tapped meanwhile, then returns', async () => {
+    const sends = pendingSends();
+    await open();
+    expect(screen.getByText('Travel')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('remark-amount'), '1500');
+    fireEvent.changeText(screen.getByTestId('remark-description'), 'ค่ารถ');
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    expect(lastAlert().slice(0, 2)).toEqual([strings_en.OPTION, strings_en.O_ATTACH_PIC]);
+    expect((lastAlert()[2] as Button[]).map((b) => [b.text, b.style])).toEqual([
+      ['OK', 'destructive'],
+      ['No', 'cancel'],
+      ['Cancel', 'cancel'],
+    ]);
+    pressAlertButton('No');
+    pressAlertButton('No');
+    expect(screen.getByTestId('processing-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    const [code, text, fields, image, resize] = mockedRequest.mock.calls[0];
+    expect([code, image, resize]).toEqual([808, null, true]);
+    expect(text.split('\n').slice(3)).toEqual(['Type: ค่าเดินทาง', 'Amount: 1500.00', 'Remark: ค่ารถ']);
+    expect(fields).toMatchObject({ NOTI_RQST_AMT: '1500', NOTI_RQST_ITEM: 'pty-travel', NOTI_REMARK: 'ค่ารถ' });
+    await act(async () => sends[0].resolve());
+    expect(successCallBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form after a failed send and shows the failure', async () => {
+    const sends = pendingSends();
+    await open();
+    fireEvent.changeText(screen.getByTestId('remark-amount'), '12.5');
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    pressAlertButton('No');
+    await act(async () => sends[0].reject('ไม่พบผู้ใช้ (605)'));
+    expect(lastAlert()[1]).toBe('ไม่พบผู้ใช้ (605)');
+    expect(successCallBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('remark-amount').props.value).toBe('12.5');
+  });
+
+  it('sends the photo chosen on the attach screen after closing it', async () => {
+    pendingSends();
+    await open();
+    fireEvent.changeText(screen.getByTestId('remark-amount'), '20');
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    pressAlertButton('OK');
+    const [route, sheet] = (navigate as jest.Mock).mock.calls[0];
+    expect(route).toBe(ROUTES.AttachOrTakePhotoOptions);
+    await act(async () => sheet.callBack(1));
+    const [attachRoute, attach] = (navigate as jest.Mock).mock.calls[1];
+    expect([attachRoute, attach.onlyOne]).toEqual([ROUTES.AttachFileScreen, true]);
+    act(() => attach.onPressUpload([{ image: { uri: 'file:///a.jpg', width: 30, height: 40, filename: 'a.jpg' }, selected: true }])());
+    expect(popOne).toHaveBeenCalledTimes(1);
+    expect(mockedRequest.mock.calls[0][3]).toEqual({ uri: 'file:///a.jpg', width: 30, height: 40, fileSize: undefined });
+  });
+});
+
+describe('the shift-change form', () => {
+  it('sends the picked date and both shifts', async () => {
+    pendingSends();
+    mockedLookup.mockResolvedValue([
+      { HRMSF_GUID: 'sf-day', HRMSF_CODE: 'D1', HRMSF_NAME: 'กะเช้า', HRMSF_E_NAME: 'Day' },
+      { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N1', HRMSF_NAME: 'กะดึก', HRMSF_E_NAME: 'Night' },
+    ]);
+    renderWithStore(<InputRemarkScreen route={{ params: { requestCode: 806, requestMessage: 'ขอเปลี่ยนกะ', useChangeWorkshift: true } }} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('remark-date'));
+    const [route, picker] = (navigate as jest.Mock).mock.calls[0];
+    expect(route).toBe(ROUTES.PickDate);
+    act(() => picker.onSelected({ day: 2, month: 0, monthName: 'Jan', year: 2027 }));
+    expect(screen.getByText('2 Jan 27')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    pressAlertButton('No');
+    const [, text, fields] = mockedRequest.mock.calls[0];
+    expect(text.split('\n')).toEqual(['ขอเปลี่ยนกะ', 'Days 2 Jan', 'Current WorkShift:กะเช้า', 'Change To WorkShift: กะเช้า', 'Remark: -']);
+    expect(fields).toMatchObject({ NOTI_FROM_DATE: '20270102', NOTI_TO_DATE: '20270102', NOTI_FROM_SHIFT: 'sf-day', NOTI_TO_SHIFT: 'sf-day' });
+  });
+});
+
+describe('the date-range request', () => {
+  it('sends one request per send, shows the failure text and stays on failure', async () => {
+    const sends = pendingSends();
+    renderWithStore(<CriteriaScreen route={{ params: { requestCode: 702, requestMessage: 'ขอกะ', dateCriteria: 7 } }} />);
+    expect(screen.getByTestId('criteria-heading')).toHaveTextContent(strings_en.N_T_D);
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    const [code, text, fields] = mockedRequest.mock.calls[0];
+    const today = new Date();
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+    const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    expect([code, text, fields]).toEqual([702, 'ขอกะ', { NOTI_FROM_DATE: ymd(today), NOTI_TO_DATE: ymd(end) }]);
+    await act(async () => sends[0].reject('NetworkError'));
+    expect(lastAlert()[1]).toBe(strings_en.FT);
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    expect(mockedRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no end date for a one-day request', () => {
+    renderWithStore(<CriteriaScreen route={{ params: { requestCode: 704, requestMessage: 'x' } }} />);
+    expect(screen.queryByTestId('criteria-end')).toBeNull();
+  });
+});
+
+describe('the approval screen', () => {
+  const message = {
+    NOTI_KEY: 100200,
+    NOTI_RQST_CODE: '801',
+    NOTI_MSG_TYPE: '5',
+    NOTI_MESSAGE: 'คำขออนุมัติ\nรายละเอียด : <b>ปิดงบ</b> <img src="https://e.x/a.png" onerror="alert(1)">',
+  };
+
+  it('asks for a remark before a refusal and sends nothing without one', () => {
+    renderWithStore(<ApproveScreen route={{ params: { type: 'C', message } }} />);
+    expect(screen.getByText('บันทึก ไม่อนุมัติ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approve-save'));
+    expect(lastAlert()[1]).toBe('กรุณากรอก หมายเหตุ');
+    expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
+  it('shows the body as text, sends one answer however often save is tapped and closes after OK', async () => {
+    const sends = pendingSends();
+    renderWithStore(<ApproveScreen route={{ params: { type: 'A', message } }} />);
+    expect(screen.getByTestId('approve-title')).toHaveTextContent('คำขออนุมัติ');
+    expect(screen.getByTestId('approve-body')).toHaveTextContent('รายละเอียด : <b>ปิดงบ</b> <img src="https://e.x/a.png" onerror="alert(1)">');
+    fireEvent.changeText(screen.getByTestId('approve-remark'), 'ตกลง');
+    const save = screen.getByTestId('approve-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('approve-saving')).toBeTruthy();
+    const [code, text, record] = mockedRequest.mock.calls[0];
+    expect([code, text.split('\n')[2], record.NOTI_APRV_CODE, record.NOTI_APRV_NOTI_KEY, record.NOTI_REMARK]).toEqual([
+      '801',
+      'บันทึกรายการ อนุมัติ',
+      '1',
+      100200,
+      'ตกลง',
+    ]);
+    await act(async () => sends[0].resolve());
+    expect(lastAlert().slice(0, 2)).toEqual([strings_en.SYS_M, 'บันทึกรายการสำเร็จ']);
+    fireEvent.press(screen.getByTestId('approve-save'));
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    pressAlertButton('OK');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the fixed failure text and goes back to the list', async () => {
+    const sends = pendingSends();
+    renderWithStore(<ApproveScreen route={{ params: { type: 'A', message } }} />);
+    fireEvent.press(screen.getByTestId('approve-save'));
+    await act(async () => sends[0].reject('NetworkError'));
+    expect(lastAlert()[1]).toBe('บันทึกรายการล้มเหลว');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the legacy request list', () => {
+  it('lists the headings and items and sends an item with its code', async () => {
+    const sends = pendingSends();
+    renderWithStore(<RequestScreen />);
+    expect(screen.getByText('Personal information')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-item-4'));
+    expect(mockedRequest.mock.calls[0]).toEqual(['4', 'คุณได้ทำการร้องขอ สลิปเงินเดือน ( 4 ) \nคุณจะได้รับข้อมูลในเร็วๆนี้', {}]);
+    await act(async () => sends[0].resolve());
+    expect(lastAlert().slice(0, 2)).toEqual([strings_en.ST, strings_en.ST]);
+  });
+});
