@@ -29,3 +29,15 @@ export async function openMenuAction(page: Page, iconName: string, category?: st
   await tile(page, iconName).click();
   await expect(page.getByTestId('menu-action-screen')).toBeVisible();
 }
+
+/**
+ * Opens a form the way the employee does: its tile (inside its module when given), the action
+ * button, and OK in the confirmation.
+ */
+export async function openFormFromTile(page: Page, iconName: string, category?: string) {
+  await openMenuAction(page, iconName, category);
+  await page.getByTestId('menu-action-button').click();
+  // OK is the confirmation's first button, in either language.
+  await page.getByTestId('alert').getByRole('button').first().click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
