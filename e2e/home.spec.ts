@@ -104,17 +104,18 @@ test('the check-in tiles open the check-in screen at the office with the site, a
 test('each form tile asks first and opens its form; Cancel opens nothing', async ({ page }) => {
   test.setTimeout(180_000);
   await signInBound(page);
-  const forms: [string, string | undefined, string, string][] = [
-    ['overtime_request', undefined, 'ขอทำโอที', 'RequestWithDate'],
-    ['shift_alteration_request', undefined, 'ขอเปลี่ยนกะ', 'InputRemarkScreen'],
-    ['cash_expense_request', undefined, 'ขอเบิกเงินสดย่อย', 'InputRemarkScreen'],
-    ['leave_request', 'leave', 'ขอลาต่างๆ', 'RequestWithDate'],
-    ['welfare_request', 'welfare', 'ขอเบิกสวัสดิการ', 'InputRemarkScreen'],
-    ['shift_7_days_in_ahead', 'holidays_and_shifts', 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)', 'CriteriaScreen'],
-    ['work_information_last_7_day', 'holidays_and_shifts', 'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)', 'CriteriaScreen'],
-    ['person_who_did_not_record_the_time', 'holidays_and_shifts', 'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา', 'CriteriaScreen'],
-    ['information_change_request', 'request', ' ขอเปลี่ยนประวัติ', 'InputRemarkScreen'],
-    ['make_com_plaints', 'request', 'ร้องเรียนต่างๆ', 'InputRemarkScreen'],
+  // tile, its module, the tile's title, the form, the form's own title
+  const forms: [string, string | undefined, string, string, string][] = [
+    ['overtime_request', undefined, 'ขอทำโอที', 'RequestWithDate', 'ขอทำล่วงเวลา'],
+    ['shift_alteration_request', undefined, 'ขอเปลี่ยนกะ', 'InputRemarkScreen', 'ขอเปลี่ยนกะ'],
+    ['cash_expense_request', undefined, 'ขอเบิกเงินสดย่อย', 'InputRemarkScreen', 'ขอเบิกเงินสดย่อย'],
+    ['leave_request', 'leave', 'ขอลาต่างๆ', 'RequestWithDate', 'ขอลาต่างๆ'],
+    ['welfare_request', 'welfare', 'ขอเบิกสวัสดิการ', 'InputRemarkScreen', 'ขอเบิกสวัสดิการ'],
+    ['shift_7_days_in_ahead', 'holidays_and_shifts', 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)', 'CriteriaScreen', 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)'],
+    ['work_information_last_7_day', 'holidays_and_shifts', 'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)', 'CriteriaScreen', 'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)'],
+    ['person_who_did_not_record_the_time', 'holidays_and_shifts', 'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา', 'CriteriaScreen', 'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา'],
+    ['information_change_request', 'request', ' ขอเปลี่ยนประวัติ', 'InputRemarkScreen', 'ขอเปลี่ยนประวัติ'],
+    ['make_com_plaints', 'request', 'ร้องเรียนต่างๆ', 'InputRemarkScreen', 'ร้องเรียนต่างๆ'],
   ];
   // The forms by their screens' own marks (a screen not written yet shows its placeholder).
   const marks: Record<string, string> = {
@@ -123,7 +124,7 @@ test('each form tile asks first and opens its form; Cancel opens nothing', async
     CriteriaScreen: 'criteria-screen',
   };
   const formScreen = (page: Page, name: string) => page.locator(`[data-testid="placeholder-${name}"], [data-testid="${marks[name]}"]`);
-  for (const [icon, category, title, screen] of forms) {
+  for (const [icon, category, title, screen, formTitle] of forms) {
     await openMenuAction(page, icon, category);
     await page.getByTestId('menu-action-button').click();
     await confirm(page, title, strings_th.Cancel);
@@ -132,6 +133,8 @@ test('each form tile asks first and opens its form; Cancel opens nothing', async
     await page.getByTestId('menu-action-button').click();
     await confirm(page, title, strings_th.OK);
     await expect(formScreen(page, screen).first()).toBeVisible();
+    // The form is the item's: its own title stands in its top bar.
+    await expect(page.getByTestId(marks[screen]).getByText(formTitle, { exact: true }).first()).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   }
