@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
-import { openRouteFromHomeTab } from './helpers/open_route';
+import { openMenuAction, storeC001Binding } from './helpers/home_tiles';
 
 // The check-in roads in Chromium against the stand-in: the position comes from the browser's
 // geolocation (set by each test), the camera is Chromium's fake device.
 
 const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 const HRM_GUID = 'a1a1a1a1-0000-4000-8000-000000000001';
+// C001's site as the stand-in's company record holds it; the office tile fetches it.
 const SITE = {
   CMPNYID_LC_LTTD: '13.74638900',
   CMPNYID_LC_LNGTD: '100.53481500',
@@ -17,7 +18,6 @@ const SITE = {
   CMPNYID_LC_POST: '10330',
 };
 const SITE_NAME = [SITE.CMPNYID_LC_ADDR_1, SITE.CMPNYID_LC_ADDR_2, SITE.CMPNYID_LC_ADDR_3, SITE.CMPNYID_LC_POST].join(' ');
-const CHECKIN_ROUTE = 'navigation.orvex.CheckinScreen';
 
 test.use({
   permissions: ['geolocation', 'camera'],
@@ -46,6 +46,7 @@ async function signInWithOption(page: Page, option: string, extra: Record<string
   await page.getByTestId('signin-password').fill(SEEDED.password);
   await page.getByTestId('signin-button').click();
   await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
+  await storeC001Binding(page, SEEDED.mobile);
   await page.evaluate(
     ({ guid, option, extra }) => {
       localStorage.setItem('@SelectHRMID', guid);
@@ -65,21 +66,26 @@ async function checkinMessages(request: import('@playwright/test').APIRequestCon
   return list.filter((m) => String(m.NOTI_RQST_CODE) === code && String(m.NOTI_MESSAGE).startsWith('การบันทึกเวลา'));
 }
 
-async function openCheckin(page: Page, params: Record<string, unknown>) {
-  await openRouteFromHomeTab(page, CHECKIN_ROUTE, { title: 'Check in', ...params });
+/** From the home tab's check-in tile, as the employee does; the office one fetches the company's site. */
+async function openCheckin(page: Page, where: 'office' | 'outing') {
+  await openMenuAction(page, where === 'office' ? 'office_work' : 'out_of_office');
+  await page.getByTestId('menu-action-button').click();
   await expect(page.getByTestId('checkin-screen')).toBeVisible();
 }
 
+/** The success alert, over the tile's menu action screen that the check-in returns to. */
 async function expectSuccessAlert(page: Page) {
   await expect(page.getByTestId('alert')).toContainText(strings_th.ST, { timeout: 30_000 });
   await page.getByTestId('alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('checkin-screen')).toHaveCount(0);
+  await expect(page.getByTestId('menu-action-screen')).toBeVisible();
 }
 
 test('office check-in inside the fence with a stamped photo reaches the server with its JPEG', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signInWithOption(page, '2');
-  await openCheckin(page, { companySite: SITE, isOutingMode: false });
+  await openCheckin(page, 'office');
   await expect(page.getByTestId('location-info-place')).toContainText(SITE_NAME, { timeout: 30_000 });
   await expect(page.getByTestId('checkin-in-range')).toHaveText(strings_th.IN_RANGE);
   await expect(page.getByTestId('location-info-accuracy-value')).toHaveText('15.00 ');
@@ -123,7 +129,7 @@ test('out-of-office check-in with a remark', async ({ page, request, context }) 
   const place = { text: 'ลูกค้า สาขาบางนา', lat: 13.6683, lng: 100.6042, lastUse: new Date().toISOString(), usedCount: 3 };
   await context.setGeolocation({ latitude: 13.66831, longitude: 100.60421, accuracy: 40 });
   await signInWithOption(page, '1', { '@locationTempOw': JSON.stringify([place]) });
-  await openCheckin(page, { isOutingMode: true });
+  await openCheckin(page, 'outing');
   await expect(page.getByTestId('location-info-place')).toContainText(place.text, { timeout: 30_000 });
   // Chromium tells the connection's effective type, which follows the type in parentheses.
   await expect(page.getByTestId('checkin-connection')).toHaveText(/ : [A-Z]+ \((slow-2g|2g|3g|4g)\)$/);
@@ -142,7 +148,7 @@ test('a fix just outside the fence asks to come closer by the distance left', as
   // About 200 m north of the site, whose fence is 150 m: 50 m still to walk.
   await context.setGeolocation({ latitude: 13.7481876, longitude: 100.534815, accuracy: 30 });
   await signInWithOption(page, '1');
-  await openCheckin(page, { companySite: SITE, isOutingMode: false });
+  await openCheckin(page, 'office');
   const dialog = page.getByTestId('alert');
   await expect(dialog).toContainText(`${strings_th.MSG_CMP_IN_RANGE_0} 200 ${strings_th.MSG_CMP_IN_RANGE_1}`, { timeout: 30_000 });
   await expect(dialog).toContainText(`${strings_th.MSG_CMP_IN_RANGE_2} 50 ${strings_th.MSG_CMP_IN_RANGE_3}`);
@@ -152,7 +158,7 @@ test('a fix just outside the fence asks to come closer by the distance left', as
 test('a fix with an accuracy of 150 m keeps the office button off', async ({ page, context }) => {
   await context.setGeolocation({ latitude: 13.7464, longitude: 100.5349, accuracy: 150 });
   await signInWithOption(page, '1');
-  await openCheckin(page, { companySite: SITE, isOutingMode: false });
+  await openCheckin(page, 'office');
   await expect(page.getByTestId('location-info-accuracy-value')).toHaveText('150.00 ', { timeout: 30_000 });
   await expect(page.getByTestId('location-info-accuracy-value')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(page.getByTestId('checkin-button')).toBeDisabled();
@@ -161,7 +167,7 @@ test('a fix with an accuracy of 150 m keeps the office button off', async ({ pag
 test('without a stored option the sheet asks; its first choice records the time only', async ({ page, request }) => {
   await signInWithOption(page, '');
   await page.evaluate(() => localStorage.removeItem('@checkin_option'));
-  await openCheckin(page, { companySite: SITE, isOutingMode: false });
+  await openCheckin(page, 'office');
   await expect(page.getByTestId('location-info-place')).toContainText(SITE_NAME, { timeout: 30_000 });
   await page.getByTestId('checkin-button').click();
   await expect(page.getByTestId('checkin-options-title')).toHaveText(strings_th.OP_T);

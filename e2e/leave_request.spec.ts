@@ -3,7 +3,7 @@ import path from 'path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
-import { openRouteFromHomeTab } from './helpers/open_route';
+import { openFormFromTile, storeC001Binding } from './helpers/home_tiles';
 import { SEEDED, fillSignIn } from './helpers/sign_in';
 
 // The leave and overtime forms as a user fills them against the stand-in: dates from the date
@@ -11,9 +11,11 @@ import { SEEDED, fillSignIn } from './helpers/sign_in';
 // sheet, the send, and the request stored in the HR service's leave or overtime service.
 
 const HRM_GUID = 'a1a1a1a1-0000-4000-8000-000000000001';
-const ROUTE = 'navigation.orvex.RequestWithDate';
-const LEAVE = { title: { en: 'Leave request', th: 'ขอลา' }, requestMessage: 'ระบบได้ทำการบันทึก ขอลา', requestCode: 804, isLeave: true };
-const OVERTIME = { title: { en: 'Overtime request', th: 'ขอทำงานล่วงเวลา' }, requestMessage: 'ระบบได้ทำการบันทึก ขอทำงานล่วงเวลา', requestCode: 805, isOt: true };
+// The forms' first lines, as the leave module's and the home screen's tiles hand them over.
+const LEAVE = { requestMessage: 'ระบบได้ทำการบันทึก ขอลา' };
+const OVERTIME = { requestMessage: 'ระบบได้ทำการบันทึก ขอทำล่วงเวลา' };
+const openLeave = (page: Page) => openFormFromTile(page, 'leave_request', 'leave');
+const openOvertime = (page: Page) => openFormFromTile(page, 'overtime_request');
 // The stand-in's leave (37) and overtime (38) services of company C001.
 const LEAVE_SERVICE = '{5e010037-1111-4222-8333-000000000037}';
 const OVERTIME_SERVICE = '{5e010038-1111-4222-8333-000000000038}';
@@ -53,7 +55,8 @@ async function signInAs(page: Page, lang: 'th' | 'en') {
   await fillSignIn(page);
   await page.getByTestId('signin-button').click();
   await expect(page.getByTestId('tab-HomeStack')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate((guid) => localStorage.setItem('@SelectHRMID', guid), HRM_GUID);
+  // The C001 employee is bound already (the binding road is a test of its own).
+  await storeC001Binding(page);
 }
 
 async function sentRequests(request: APIRequestContext, code: number): Promise<StoredMessage[]> {
@@ -93,7 +96,7 @@ test('a Not-All-Day leave in Thai with a photo from the device reaches the leave
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signInAs(page, 'th');
-  await openRouteFromHomeTab(page, ROUTE, LEAVE);
+  await openLeave(page);
   await expect(page.getByTestId('request-with-date-screen')).toBeVisible();
   await expect(page.getByTestId('request-total')).toHaveText('1 วัน');
   await expect(page.getByTestId('request-type').getByTestId('picker-field')).toContainText('ลาป่วย');
@@ -160,16 +163,17 @@ test('a Not-All-Day leave in Thai with a photo from the device reaches the leave
     NOTA_CONTENTTYPE: 'image/jpeg',
   });
 
-  // Stored in the leave service (key 37) of the HRM user's company; without a menu to return
-  // to, the app shows its services list.
+  // Stored in the leave service (key 37) of the HRM user's company; the app returns to the
+  // tile's page, whose services list shows the company.
   expect(String(sent[0]._svid)).toBe(LEAVE_SERVICE);
+  await expect(page.getByTestId('menu-action-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('service-company-C001')).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });
 
 test('an overtime request in English without a picture reaches the overtime service', async ({ page, request }) => {
   await signInAs(page, 'en');
-  await openRouteFromHomeTab(page, ROUTE, OVERTIME);
+  await openOvertime(page);
   await expect(page.getByTestId('request-with-date-screen')).toBeVisible();
   await expect(page.getByTestId('request-half-day')).toHaveCount(0);
   await expect(page.getByTestId('request-type').getByTestId('picker-field')).toContainText('Overtime x1.5');
@@ -215,7 +219,7 @@ test('an overtime request in English without a picture reaches the overtime serv
 
 test('the option sheet in English: Cancel leaves the form as filled and sends nothing', async ({ page, request }) => {
   await signInAs(page, 'en');
-  await openRouteFromHomeTab(page, ROUTE, LEAVE);
+  await openLeave(page);
   await expect(page.getByTestId('request-total')).toHaveText('1 Days');
   await page.getByTestId('request-description').fill('family matters');
   await shot(page, 'leave-whole-day-en');
@@ -231,7 +235,7 @@ test('the option sheet in English: Cancel leaves the form as filled and sends no
 
 test('a whole-day leave in English with a photo from the request camera', async ({ page, request }) => {
   await signInAs(page, 'en');
-  await openRouteFromHomeTab(page, ROUTE, LEAVE);
+  await openLeave(page);
   await pickMayNextYear(page, 'request-from-date', 7);
   await pickMayNextYear(page, 'request-to-date', 8);
   await expect(page.getByTestId('request-total')).toHaveText('2 Days');

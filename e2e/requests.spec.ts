@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
-import { openRouteFromHomeTab } from './helpers/open_route';
+import { openFormFromTile, storeC001Binding } from './helpers/home_tiles';
 import { SEEDED, signIn } from './helpers/sign_in';
 
 // Answering approval requests from the Message tab, and a date-range information request, as
@@ -121,14 +121,10 @@ const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(
 
 test('a seven-days-ahead shift request goes out with its two dates', async ({ page, request }) => {
   await signIn(page);
-  await openRouteFromHomeTab(page, 'navigation.orvex.CriteriaScreen', {
-    title: { en: 'Shift (7 days in ahead)', th: 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)' },
-    requestCode: 702,
-    requestMessage: 'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n',
-    dateCriteria: 7,
-  });
+  await storeC001Binding(page);
+  await openFormFromTile(page, 'shift_7_days_in_ahead', 'holidays_and_shifts');
   await expect(page.getByTestId('criteria-screen')).toBeVisible();
-  await expect(page.getByText('กะเข้าทำงาน (ล่วงหน้า 7 วัน)')).toBeVisible();
+  await expect(page.getByTestId('criteria-screen').getByText('กะเข้าทำงาน (ล่วงหน้า 7 วัน)')).toBeVisible();
   await expect(page.getByTestId('criteria-heading')).toHaveText(strings_th.N_T_D);
   const today = new Date();
   const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
@@ -149,14 +145,9 @@ test('a seven-days-ahead shift request goes out with its two dates', async ({ pa
 test('a petty-cash amount that is no number is refused; 12.5 goes out as typed and reads 12.50', async ({ page, request }) => {
   // The user has bound the C001 employee already (the binding road is a test of its own), so the
   // type lookup answers.
-  await page.addInitScript(() => window.localStorage.setItem('@SelectHRMID', 'a1a1a1a1-0000-4000-8000-000000000001'));
   await signIn(page);
-  await openRouteFromHomeTab(page, 'navigation.orvex.InputRemarkScreen', {
-    title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' },
-    requestCode: 808,
-    requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n',
-    usePrettyCash: true,
-  });
+  await storeC001Binding(page);
+  await openFormFromTile(page, 'cash_expense_request');
   await expect(page.getByTestId('input-remark-screen')).toBeVisible();
   await expect(page.getByTestId('remark-type')).toContainText('ค่าเดินทาง');
   for (const typed of ['-5', '1,500', '1.2.3']) {
@@ -175,5 +166,8 @@ test('a petty-cash amount that is no number is refused; 12.5 goes out as typed a
   const sent = await posts(request, 'HrmRequestAprv');
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ NOTI_RQST_CODE: '808', NOTI_RQST_AMT: '12.5', NOTI_RQST_ITEM: 'pty-travel', NOTI_REMARK: 'ค่าแท็กซี่' });
-  expect(String(sent[0].NOTI_MESSAGE).split('\n').slice(3)).toEqual(['ประเภท: ค่าเดินทาง', 'จำนวนเงิน: 12.50', 'หมายเหตุ: ค่าแท็กซี่']);
+  // The tile's first line, then the form's lines.
+  const lines = String(sent[0].NOTI_MESSAGE).split('\n');
+  expect(lines[0]).toBe('ระบบได้ทำการบันทึก ขอเบิกเงินสดย่อย');
+  expect(lines.slice(-3)).toEqual(['ประเภท: ค่าเดินทาง', 'จำนวนเงิน: 12.50', 'หมายเหตุ: ค่าแท็กซี่']);
 });

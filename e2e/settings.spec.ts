@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
-import { openRouteFromHomeTab } from './helpers/open_route';
+import { tile } from './helpers/home_tiles';
 import { alertButton, NEW_EMPLOYEE, signUpAndBind, typeCode } from './helpers/new_employee';
 
 // The health-screening web view and the settings tab, as a newly bound employee uses them,
@@ -21,7 +21,8 @@ test.beforeEach(async ({ request }) => {
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
 async function openWebView(page: Page) {
-  await openRouteFromHomeTab(page, 'navigation.orvex.WebViewScreen', { funcName: 'AGNOS' });
+  await page.getByTestId('tab-HomeStack').click();
+  await tile(page, 'agnos').click();
   await expect(page.getByTestId('web-view-screen')).toBeVisible();
 }
 

@@ -2,15 +2,15 @@ import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
 import { ROUTES } from './routes';
-// One line per screen: a screen written in its own module replaces its placeholder here.
+// One line per screen, each from its own module.
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { OtpScreen } from '../account/OtpScreen';
-import { HomeScreen } from './placeholders';
-import { MenuActionScreen } from './placeholders';
-import { ModuleMenuScreen } from './placeholders';
+import { HomeScreen } from '../home/HomeScreen';
+import { MenuActionScreen } from '../home/MenuActionScreen';
+import { ModuleMenuScreen } from '../home/ModuleMenuScreen';
 import { SettingScreen } from '../settings/SettingScreen';
 import { PermissionViewScreen } from '../settings/PermissionViewScreen';
 import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';

@@ -10,7 +10,16 @@ const FADE_OUT_MS = 4500;
 const OPACITY = 0.8;
 
 /** A toast in the middle of its screen: fades in, stays for its time, fades out. */
-export const ScreenToast = forwardRef<ScreenToastHandle>(function ScreenToast(_props, ref) {
+export interface ScreenToastProps {
+  /** how long the toast takes to fade away */
+  fadeOutMs?: number;
+  testID?: string;
+}
+
+export const ScreenToast = forwardRef<ScreenToastHandle, ScreenToastProps>(function ScreenToast(
+  { fadeOutMs = FADE_OUT_MS, testID = 'checkin-toast' },
+  ref,
+) {
   const [text, setText] = useState<string | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -30,18 +39,18 @@ export const ScreenToast = forwardRef<ScreenToastHandle>(function ScreenToast(_p
         setText(next);
         Animated.timing(opacity, { toValue: OPACITY, duration: FADE_IN_MS, useNativeDriver: false }).start();
         timer.current = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }).start(({ finished }) => {
+          Animated.timing(opacity, { toValue: 0, duration: fadeOutMs, useNativeDriver: false }).start(({ finished }) => {
             if (finished) setText(null);
           });
         }, durationMs);
       },
     }),
-    [opacity],
+    [fadeOutMs, opacity],
   );
 
   if (text === null) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.wrap, { opacity }]} testID="checkin-toast">
+    <Animated.View pointerEvents="none" style={[styles.wrap, { opacity }]} testID={testID}>
       <Text allowFontScaling={false} style={styles.text}>
         {text}
       </Text>

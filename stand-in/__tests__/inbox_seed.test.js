@@ -8,7 +8,8 @@ const { createProtocol } = require('../lib/protocol');
 // The inbox's side of the protocol, straight through the handlers: pages, counts and the
 // changes that move them.
 
-const config = readConfig({});
+// The HR service answers at once here; its delay is tried in standin.test.js.
+const config = { ...readConfig({}), answerDelayMs: 0 };
 const GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
 let state;
 let protocol;

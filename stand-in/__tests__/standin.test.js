@@ -63,7 +63,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
   fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'secret');
-  standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist, verifyDelayMs: 300 });
+  standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist, verifyDelayMs: 300, answerDelayMs: 300 });
   [base, base2] = await standIn.start();
   config = standIn.config;
 });
@@ -158,20 +158,41 @@ describe('protocol rules', () => {
     expect((await request(base, 'GET', `${API}NotiGroupService`, headers)).status).toBe(status);
   });
 
-  test('an information request is stored and answered by the HR service', async () => {
-    const guid = await loginGuid();
-    const res = await request(base, 'POST', `${API}HrmRequestInfo`, appHeaders(), {
+  const postInfoRequest = async (code) =>
+    request(base, 'POST', `${API}HrmRequestInfo`, appHeaders(), {
       NOTI_SENDER_PINCODE: '', NOTI_SENDER_PASSWORD: config.senderPassword, NOTI_SENDER_ATTN: '0',
       NOTI_SENDER_NTSV: config.serviceId, NOTI_SENDER_MOBILE: '0812345678', NOTI_TO_MOBILE: '0812345678',
       NOTI_TO_RECIPIENT: '0', NOTI_MSG_TYPE: '3', NOTI_DATETIME: '202405081530', NOTI_MESSAGE: 'ขอข้อมูล',
-      NOTI_RQST_CODE: '701', NOTI_LOGIN_GUID: guid, NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000001',
+      NOTI_RQST_CODE: String(code), NOTI_LOGIN_GUID: await loginGuid(), NOTI_HRMUSR_GUID: 'a1a1a1a1-0000-4000-8000-000000000001',
     });
+  const answerTo = async (stored) =>
+    (await request(base, 'GET', '/__test/messages?mobile=0812345678')).json.find((m) => m.NOTI_RQST_NOTI === stored.NOTI_KEY);
+
+  test.each([
+    [701, 27, 'สิทธิการลาคงเหลือ'],
+    [203, 22, 'ค่าลดหย่อน'],
+    [103, 22, 'วันหยุดประจำปี'],
+    [401, 28, 'ประวัติฝึกอบรม'],
+  ])('a one-tap request of code %i is stored in service %i and the HR answer lands there a moment later', async (code, key, heading) => {
+    const res = await postInfoRequest(code);
     expect(res.status).toBe(200);
     const stored = res.json[0];
     expect(stored).not.toHaveProperty('NOTI_SENDER_PASSWORD');
     const all = (await request(base, 'GET', '/__test/messages?mobile=0812345678')).json;
-    const answer = all.find((m) => m.NOTI_RQST_NOTI === stored.NOTI_KEY);
-    expect(answer).toMatchObject({ NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: '701', NOTI_STATUS: 0, _svid: stored && all.find((m) => m.NOTI_KEY === stored.NOTI_KEY)._svid });
+    const own = all.find((m) => m.NOTI_KEY === stored.NOTI_KEY);
+    expect(standIn.state.data.services.find((s) => s.svid === own._svid && s.companyCode === 'C001').key).toBe(key);
+    expect(await answerTo(stored)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, config.answerDelayMs + 300));
+    const answer = await answerTo(stored);
+    expect(answer).toMatchObject({ NOTI_MSG_TYPE: '6', NOTI_RQST_CODE: String(code), NOTI_STATUS: 0, _svid: own._svid });
+    expect(answer.NOTI_MESSAGE.split('\n')[0]).toBe(heading);
+  });
+
+  test('a reset before the HR answer lands drops it', async () => {
+    const stored = (await postInfoRequest(601)).json[0];
+    standIn.reset();
+    await new Promise((r) => setTimeout(r, config.answerDelayMs + 300));
+    expect(await answerTo(stored)).toBeUndefined();
   });
 
   test('passwords are kept only as digests, and a sign-up password is checked like the seed one', async () => {

@@ -20,6 +20,8 @@ function readConfig(env = process.env) {
     testMode: env.STANDIN_TEST === '1',
     // How long the HR service takes to place a verification message after it was asked.
     verifyDelayMs: num(env.STANDIN_VERIFY_DELAY_MS, 2000),
+    // How long the HR service takes to answer a one-tap information request.
+    answerDelayMs: num(env.STANDIN_ANSWER_DELAY_MS, 2000),
     // Uploads above this many bytes are refused with 413.
     uploadLimit: num(env.STANDIN_UPLOAD_LIMIT, 10 * 1024 * 1024),
     appId: env.CREWLINK_APP_ID || '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c',

@@ -7,6 +7,7 @@ const { checkinNotice } = require('./checkin_notice');
 const { showFirstAttachment, stamp: stampIn, fileData, MESSAGE_DEFAULTS } = require('./seed');
 const { hashPassword, passwordMatches, sameSecret } = require('./secrets');
 const { createHrVerification } = require('./hr_verification');
+const { createHrAnswers } = require('./hr_answers');
 const { afterRequestStored } = require('./hr_requests');
 
 // The notification server's resources. Each handler gets the request (method, headers with
@@ -148,6 +149,8 @@ function createProtocol(state, config) {
     return msg;
   }
 
+  const hrAnswers = createHrAnswers({ state, config, storeMessage });
+
   // ---- RegisterNotify ----------------------------------------------------------------
 
   function register(req) {
@@ -285,9 +288,11 @@ function createProtocol(state, config) {
       fields.NOTI_STATUS = 1;
       const stored = storeMessage(recipient.mobile, svc, fields);
       afterRequestStored({ data: data(), storeMessage }, { mobile: recipient.mobile, svc, body, stored });
-      // The HR service answers information and remark requests with a notice of its own.
+      // The HR service answers information and remark requests with a notice of its own; the
+      // one-tap information requests a moment later.
       const code = Number(body.NOTI_RQST_CODE);
-      if ((resource === 'HrmRequestInfo' && INFO_CODES.includes(code)) || (resource === 'HrmRequestRmrk' && RMRK_CODES.includes(code))) {
+      const answeredLater = resource === 'HrmRequestInfo' && hrAnswers.answerLater(recipient.mobile, svc, stored);
+      if (!answeredLater && ((resource === 'HrmRequestInfo' && INFO_CODES.includes(code)) || (resource === 'HrmRequestRmrk' && RMRK_CODES.includes(code)))) {
         storeMessage(recipient.mobile, svc, {
           NOTI_MSG_TYPE: '6',
           NOTI_RQST_CODE: String(code),

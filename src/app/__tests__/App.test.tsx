@@ -9,6 +9,10 @@ jest.mock('../../account/start_steps', () => ({
   ...jest.requireActual('../../account/start_steps'),
   runStartSteps: jest.fn(async () => undefined),
 }));
+// So do the home tab's screens with their inbox refreshes and consent check: they have their own
+// tests.
+jest.mock('../../home/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('../../home/MenuActionScreen', () => ({ MenuActionScreen: () => null }));
 
 import { goBack, navigate, navigationRef } from '../navigation_service';
 import { createAppStore, type AppStore } from '../../store';

@@ -22,7 +22,7 @@ export interface StandInHandle {
 }
 
 export async function startStandIn(overrides: Record<string, unknown> = {}): Promise<StandInHandle> {
-  const standIn = createStandIn({ port: 0, port2: 0, testMode: true, verifyDelayMs: 0, ...overrides });
+  const standIn = createStandIn({ port: 0, port2: 0, testMode: true, verifyDelayMs: 0, answerDelayMs: 0, ...overrides });
   await standIn.start();
   return standIn;
 }

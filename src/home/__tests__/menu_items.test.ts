@@ -1,0 +1,155 @@
+import { getAllFilterMsgGroupFromModule } from '../../core/app_utils';
+import { MENU_ICON_KEYS } from '../../theme/theme_pictures';
+import { HOME_TILES } from '../home_tiles';
+import {
+  catalogueItems,
+  catalogueOf,
+  HR_MODULE_NEW,
+  LEAVE_MODULE_NEW,
+  menuItemKind,
+  moduleConfig,
+  PR_MODULE_NEW,
+  RQ_MODULE_NEW,
+  TA_MODULE_NEW,
+  WF_MODULE_NEW,
+  type menuData,
+} from '../menu_items';
+
+const ALL = [LEAVE_MODULE_NEW, WF_MODULE_NEW, PR_MODULE_NEW, TA_MODULE_NEW, HR_MODULE_NEW, RQ_MODULE_NEW].flatMap(catalogueItems);
+const byIcon = (name: string) => ALL.find((i) => i.iconName === name) as menuData;
+const noop = { openModule: jest.fn(), openHealthScreening: jest.fn(), openVerification: jest.fn() };
+
+describe('the HR module catalogues', () => {
+  test('hold 19 items in rows of 2; 2; 3, 3, 1; 3, 1; 2; 2, each icon one the themes draw', () => {
+    expect(ALL).toHaveLength(19);
+    const rows = [LEAVE_MODULE_NEW, WF_MODULE_NEW, PR_MODULE_NEW, TA_MODULE_NEW, HR_MODULE_NEW, RQ_MODULE_NEW].map((c) =>
+      c.menus.map((r) => r.length),
+    );
+    expect(rows).toEqual([[2], [2], [3, 3, 1], [3, 1], [2], [2]]);
+    for (const item of ALL) expect(MENU_ICON_KEYS).toContain(item.iconName);
+    expect(new Set(ALL.map((i) => i.iconName)).size).toBe(19);
+  });
+
+  test('twelve are one-tap requests that send their own text and code and count only that code', () => {
+    const oneTaps = ALL.filter((i) => menuItemKind(i) === 'request');
+    expect(oneTaps.map((i) => [i.iconName, i.menuProps?.requestCode, i.filterMsgGroup, i.filterMsg])).toEqual([
+      ['remaining_leave_days', 701, [19, 27], [701]],
+      ['remaining_benefit', 601, [19, 29], [601]],
+      ['document_expire', 201, [19, 22], [201]],
+      ['addition_and_deduction_list', 202, [19, 22], [202]],
+      ['tax_allowance_detail', 203, [19, 22], [203]],
+      ['duration_of_employment', 204, [19, 22], [204]],
+      ['provident_fund', 205, [19, 22], [205]],
+      ['insurance', 206, [19, 22], [206]],
+      ['salary_detail', 207, [19, 22], [207]],
+      ['holiday_of_year', 103, [19, 22], [103]],
+      ['traning_record', 401, [19, 28], [401]],
+      ['job_position_adjustment_record', 208, [19, 22], [208]],
+    ]);
+    for (const item of oneTaps) expect(Object.keys(item.menuProps ?? {}).sort()).toEqual(['requestCode', 'requestMessage']);
+    // The texts go out exactly, closing blank and line feed included where they have them.
+    expect(byIcon('tax_allowance_detail').menuProps?.requestMessage).toBe('ระบบได้ทำการร้องขอ ค่าลดหย่อน \n');
+    expect(byIcon('holiday_of_year').menuProps?.requestMessage).toBe('ระบบได้ทำการร้องขอ ข้อมูลวันหยุดประจำปี');
+    expect(byIcon('salary_detail').menuProps?.requestMessage).toBe('ระบบได้ทำการร้องขอ รายละเอียดผลการคำนวณเงินเดือนในปี \n');
+    expect(ALL.filter((i) => i.menuProps?.requestMessage.endsWith(' \n'))).toHaveLength(15);
+  });
+
+  test.each([
+    ['leave_request', 'navigation.orvex.RequestWithDate', { isLeave: true }, 804, [19, 27, 30, 37, 46], [801, 804, 901, 904]],
+    ['welfare_request', 'navigation.orvex.InputRemarkScreen', { usePTYWF: true }, 807, [19, 40, 43, 46], [807, 907]],
+    ['shift_7_days_in_ahead', 'navigation.orvex.CriteriaScreen', { dateCriteria: 7 }, 702, [19, 33], [702]],
+    ['work_information_last_7_day', 'navigation.orvex.CriteriaScreen', { dateCriteria: -7 }, 703, [19, 34], [703]],
+    ['person_who_did_not_record_the_time', 'navigation.orvex.CriteriaScreen', {}, 704, [19, 35], [704]],
+    ['information_change_request', 'navigation.orvex.InputRemarkScreen', {}, 104, [19, 22, 23], [104]],
+    ['make_com_plaints', 'navigation.orvex.InputRemarkScreen', {}, 105, [19, 24], [105]],
+  ])('the form item %s opens %s with its variant %j and code %i', (icon, route, variant, code, groups, codes) => {
+    const item = byIcon(icon);
+    expect(menuItemKind(item)).toBe('form');
+    expect(item.navScreen).toBe(route);
+    const { title, requestMessage, requestCode, ...rest } = item.menuProps ?? ({} as never);
+    expect(title).toEqual(item.title);
+    expect(requestCode).toBe(code);
+    expect(typeof requestMessage).toBe('string');
+    expect(rest).toEqual(variant);
+    expect([item.filterMsgGroup, item.filterMsg]).toEqual([groups, codes]);
+  });
+
+  test('the Thai title of the information change request begins with a blank; the welfare text ends in one and a line feed', () => {
+    expect(byIcon('information_change_request').title.th).toBe(' ขอเปลี่ยนประวัติ');
+    expect(byIcon('information_change_request').menuProps?.title?.th).toBe(' ขอเปลี่ยนประวัติ');
+    expect(byIcon('welfare_request').menuProps?.requestMessage).toBe('ระบบได้ทำการบันทึก เบิกเงินสวัสดิการ \n');
+  });
+
+  test('each module code finds its catalogue; "DOC", "" and inherited names find none', () => {
+    expect(Object.keys(moduleConfig)).toEqual(['PR', 'TA', 'HR', 'RQ', 'WF', 'LEAVE']);
+    expect(catalogueOf('LEAVE')).toBe(LEAVE_MODULE_NEW);
+    expect(catalogueOf('TA')?.title).toEqual({ en: 'Holidays and Shifts', th: 'วันหยุดและกะทำงาน' });
+    for (const none of ['DOC', '', 'toString', undefined]) expect(catalogueOf(none)).toBeNull();
+  });
+});
+
+describe('menu item kind', () => {
+  test.each([
+    [{ isCheckIn: true, navScreen: 'navigation.orvex.CriteriaScreen', menuProps: { requestCode: 1, requestMessage: '' } }, 'checkin'],
+    [{ navScreen: 'navigation.orvex.CriteriaScreen', menuProps: { requestCode: 1, requestMessage: '' } }, 'form'],
+    [{ menuProps: { requestCode: 1, requestMessage: '' } }, 'request'],
+    [{}, 'none'],
+    [null, 'none'],
+  ])('%j is a %s item', (item, kind) => {
+    expect(menuItemKind(item as never)).toBe(kind);
+  });
+});
+
+describe('the home tiles', () => {
+  const filters = (tiles: menuData[]) => tiles.map((t) => [t.iconName, t.filterMsgGroup ?? null, t.filterMsg ?? null]);
+
+  test('twelve tiles in order, the verification tile last while the employee is unknown', () => {
+    expect(HOME_TILES(true, noop).map((t) => t.iconName)).toEqual([
+      'office_work', 'out_of_office', 'leave', 'overtime_request', 'shift_alteration_request', 'cash_expense_request',
+      'welfare', 'payroll', 'holidays_and_shifts', 'personnel_management', 'request', 'agnos',
+    ]);
+    expect(HOME_TILES(false, noop).map((t) => t.iconName).slice(12)).toEqual(['verify_hrm_user_request']);
+  });
+
+  test('category tiles count what their catalogue counts, merged in order', () => {
+    expect(filters(HOME_TILES(false, noop))).toEqual([
+      ['office_work', [19, 20], [102]],
+      ['out_of_office', [19, 42, 46, 45], [809, 909]],
+      ['leave', [19, 27, 30, 37, 46], [801, 804, 901, 904, 701]],
+      ['overtime_request', [19, 38, 31, 46], [805, 802, 902, 905]],
+      ['shift_alteration_request', [19, 39, 32, 46], [803, 806, 903, 906]],
+      ['cash_expense_request', [19, 41, 44, 46], [808, 908]],
+      ['welfare', [19, 29, 40, 43, 46], [601, 807, 907]],
+      ['payroll', [19, 22], [201, 202, 203, 204, 205, 206, 207]],
+      ['holidays_and_shifts', [19, 22, 33, 34, 35], [103, 702, 703, 704]],
+      ['personnel_management', [19, 28, 22], [401, 208]],
+      ['request', [19, 22, 23, 24], [104, 105]],
+      ['agnos', null, null],
+      ['verify_hrm_user_request', null, null],
+    ]);
+    for (const tile of HOME_TILES(true, noop).filter((t) => t.isCat)) {
+      expect({ filterMsgGroup: tile.filterMsgGroup, filterMsg: tile.filterMsg }).toEqual(getAllFilterMsgGroupFromModule(tile.subMenu));
+    }
+  });
+
+  test('kinds: two big check-ins, three forms, six categories and two tiles of their own', () => {
+    const tiles = HOME_TILES(false, noop);
+    expect(tiles.filter((t) => t.isBig).map((t) => t.iconName)).toEqual(['office_work', 'out_of_office']);
+    expect(tiles.find((t) => t.iconName === 'out_of_office')?.isOuting).toBe(true);
+    expect(tiles.filter((t) => !t.onPress && menuItemKind(t) === 'form').map((t) => [t.navScreen, t.menuProps?.requestCode])).toEqual([
+      ['navigation.orvex.RequestWithDate', 805],
+      ['navigation.orvex.InputRemarkScreen', 806],
+      ['navigation.orvex.InputRemarkScreen', 808],
+    ]);
+    // The overtime tile's form has a title of its own.
+    expect(tiles[3].title.th).toBe('ขอทำโอที');
+    expect(tiles[3].menuProps?.title?.th).toBe('ขอทำล่วงเวลา');
+    expect(tiles.filter((t) => t.isCat)).toHaveLength(6);
+
+    const actions = { openModule: jest.fn(), openHealthScreening: jest.fn(), openVerification: jest.fn() };
+    for (const t of HOME_TILES(false, actions)) t.onPress?.();
+    expect(actions.openModule.mock.calls.map((c) => c[0])).toEqual(['LEAVE', 'WF', 'PR', 'TA', 'HR', 'RQ']);
+    expect(actions.openHealthScreening).toHaveBeenCalledTimes(1);
+    expect(actions.openVerification).toHaveBeenCalledTimes(1);
+  });
+});
