@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { MessageRecord } from '../../server/OrvexNotifyClient';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
 import { closeDBConnection, getDBConnection, messages } from '../database';
@@ -125,7 +126,7 @@ test('the first refresh after a start counts a complete cache in the database: t
   const odd = mockServer.addService({ NTSV_KEY: 9, CMPNYID_CODE: 'C002', CMPNYID_NAME: 'Beta' });
   const oddCodes = [' 701', null, 'x', '12abc', '701', '', '0'];
   const oddStatuses = [0, null, '', '1.5', 'read', 2, '0'];
-  mockServer.addMessages(odd, 7, (i) => ({ NOTI_RQST_CODE: oddCodes[i], NOTI_STATUS: oddStatuses[i] }));
+  mockServer.addMessages(odd, 7, (i) => ({ NOTI_RQST_CODE: oddCodes[i], NOTI_STATUS: oddStatuses[i] }) as unknown as Partial<MessageRecord>);
   await store.dispatch(fetchMessageGroupAction());
   const counted = tree();
 
