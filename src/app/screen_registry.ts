@@ -1,8 +1,10 @@
 import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
+import { lazyScreen } from './lazy_screen';
 import { ROUTES } from './routes';
-// One line per screen: a screen written in its own module replaces its placeholder here.
+// One line per screen: a screen written in its own module replaces its placeholder here. The
+// screens shown only after sign-in load their module when first opened (lazyScreen).
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
@@ -13,31 +15,31 @@ import { MenuActionScreen } from './placeholders';
 import { ModuleMenuScreen } from './placeholders';
 import { SettingScreen } from './placeholders';
 import { PermissionViewScreen } from './placeholders';
-import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
-import { ServiceListScreen } from '../messages/ServiceListScreen';
+const LocationHistoryScreen = lazyScreen(() => import('../checkin/LocationHistoryScreen'), 'LocationHistoryScreen');
+const ServiceListScreen = lazyScreen(() => import('../messages/ServiceListScreen'), 'ServiceListScreen');
 import { InputRemarkScreen } from './placeholders';
 import { AttachOrTakePhotoOptions } from './placeholders';
-import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
-import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
+const ManagePassCodeScreen = lazyScreen(() => import('../account/ManagePassCodeScreen'), 'ManagePassCodeScreen');
+const VerifyPassCodeScreen = lazyScreen(() => import('../account/VerifyPassCodeScreen'), 'VerifyPassCodeScreen');
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
 import { WebViewScreen } from './placeholders';
-import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
-import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
-import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
+const VerifyHRMUserScreen = lazyScreen(() => import('../account/VerifyHRMUserScreen'), 'VerifyHRMUserScreen');
+const WaitForVerifyScreen = lazyScreen(() => import('../account/WaitForVerifyScreen'), 'WaitForVerifyScreen');
+const ViewMessageListScreen = lazyScreen(() => import('../messages/ViewMessageListScreen'), 'ViewMessageListScreen');
 import { PickDate } from './placeholders';
 import { PickTime } from './placeholders';
 import { ApproveScreen } from './placeholders';
-import { FullScreenImage } from '../messages/FullScreenImage';
-import { AttachFileScreen } from '../messages/AttachFileScreen';
-import { UploadProgressScreen } from '../messages/UploadProgressScreen';
-import { ViewAttachScreen } from '../messages/ViewAttachScreen';
-import { CheckinOptionns } from '../checkin/CheckinOptionns';
-import { CheckinDetailScreen } from '../checkin/CheckinDetail';
-import { TakePhoto } from '../checkin/TakePhoto';
-import { TakePhotoOther } from '../checkin/TakePhotoOther';
-import { CheckinScreen } from '../checkin/CheckinScreen';
+const FullScreenImage = lazyScreen(() => import('../messages/FullScreenImage'), 'FullScreenImage');
+const AttachFileScreen = lazyScreen(() => import('../messages/AttachFileScreen'), 'AttachFileScreen');
+const UploadProgressScreen = lazyScreen(() => import('../messages/UploadProgressScreen'), 'UploadProgressScreen');
+const ViewAttachScreen = lazyScreen(() => import('../messages/ViewAttachScreen'), 'ViewAttachScreen');
+const CheckinOptionns = lazyScreen(() => import('../checkin/CheckinOptionns'), 'CheckinOptionns');
+const CheckinDetailScreen = lazyScreen(() => import('../checkin/CheckinDetail'), 'CheckinDetailScreen');
+const TakePhoto = lazyScreen(() => import('../checkin/TakePhoto'), 'TakePhoto');
+const TakePhotoOther = lazyScreen(() => import('../checkin/TakePhotoOther'), 'TakePhotoOther');
+const CheckinScreen = lazyScreen(() => import('../checkin/CheckinScreen'), 'CheckinScreen');
 import { RequestWithDate } from './placeholders';
-import { SelectHRMUser } from '../account/SelectHRMUser';
+const SelectHRMUser = lazyScreen(() => import('../account/SelectHRMUser'), 'SelectHRMUser');
 import { CriteriaScreen } from './placeholders';
 /* eslint-enable import/no-duplicates */
 

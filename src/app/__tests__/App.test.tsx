@@ -149,7 +149,7 @@ describe('App', () => {
     expect(screen.queryByText('40')).toBeNull();
   });
 
-  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', () => {
+  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', async () => {
     mount();
     act(() => {
       store.dispatch(SIGNED_IN);
@@ -167,7 +167,8 @@ describe('App', () => {
         payload: [{ CMPNYID_CODE: 'C001', items: [{ ...service, messages: [{ NOTI_RQST_CODE: 0, all: 2, unread: 1 }] }] }],
       });
     });
-    fireEvent.press(screen.getByTestId('service-row-7'));
+    // The tab's screen loads its module when first opened.
+    fireEvent.press(await screen.findByTestId('service-row-7'));
     expect(screen.getByTestId('message-list')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-HomeStack'));
