@@ -5,6 +5,12 @@ import React, { useEffect, useState } from 'react';
 // so the start of the app runs none of it; phones keep one bundle and only defer running it.
 
 const RETRY_MS = 2000;
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** Loads every lazy screen's module now (tests that draw the screens at once). */
+export async function loadLazyScreens(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
+}
 
 /**
  * The export `name` of the module that `load` imports, as a screen that draws nothing until the
@@ -23,6 +29,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
         throw error;
       },
     ));
+
+  loaders.push(get);
 
   function LazyScreen(props: Record<string, unknown>) {
     const [screen, setScreen] = useState<{ component: Screen } | null>(() => (loaded ? { component: loaded } : null));

@@ -10,6 +10,7 @@ jest.mock('../../account/start_steps', () => ({
   runStartSteps: jest.fn(async () => undefined),
 }));
 
+import { loadLazyScreens } from '../lazy_screen';
 import { goBack, navigate, navigationRef } from '../navigation_service';
 import { createAppStore, type AppStore } from '../../store';
 import { I18nLocalize } from '../../i18n/localization';
@@ -30,6 +31,9 @@ function mount() {
 }
 
 const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
+
+// The screens behind sign-in are drawn at once here, as on any showing after their first.
+beforeAll(() => loadLazyScreens());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
