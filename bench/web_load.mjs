@@ -5,7 +5,7 @@
 // a plain react-native-web list of the same rows from memory and the bare read of a cached
 // service's rows with one server request of 10.
 //   npm run bench:web        (STANDIN_PORT, STANDIN_PORT2, STANDIN_MAP_PORT pick the ports)
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -28,7 +28,9 @@ const LONG_SERVICE = 7; // C002's long service: 120 messages in the seed
 const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 
 const blankDir = join(root, 'bench', '.blank-web-app');
-const out = mkdtempSync(join(tmpdir(), 'crewlink-bench-web-'));
+// BENCH_WEB_OUT keeps the two exports in that folder and uses them again on the next run.
+const kept = process.env.BENCH_WEB_OUT;
+const out = kept ?? mkdtempSync(join(tmpdir(), 'crewlink-bench-web-'));
 const appOut = join(out, 'app');
 const blankOut = join(out, 'blank');
 
@@ -217,8 +219,10 @@ async function mainThread(cdp, work) {
 let standIn;
 let browser;
 try {
-  console.log('Exporting the app and the blank app for the web (about two minutes)...');
-  exportBoth();
+  if (!(kept && existsSync(join(appOut, 'blank', 'index.html')))) {
+    console.log('Exporting the app and the blank app for the web (about two minutes)...');
+    exportBoth();
+  }
   standIn = createStandIn({ port, port2, mapPort, testMode: true, distDir: appOut });
   await standIn.start();
   browser = await chromium.launch({
@@ -280,11 +284,9 @@ try {
     async ({ find, key }) => {
       const { database } = (0, eval)(find);
       const db = await database.getDBConnection();
-      const row = await db.getFirst(
-        'SELECT COUNT(*) AS n FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ?',
-        [key.svid, key.pin, 'C002'],
-      );
-      return row && row.n >= key.count;
+      const where = { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002' };
+      const counts = await database.messages.countByCode(db, where).catch(() => []);
+      return counts.reduce((n, c) => n + Number(c.count), 0) >= key.count;
     },
     { find: FIND_MODULES, key: { svid: big.svid, pin: big.pin, count: BIG } },
     { timeout: 300000, polling: 1000 },
@@ -369,5 +371,5 @@ try {
   await browser?.close();
   await standIn?.stop();
   rmSync(blankDir, { recursive: true, force: true });
-  rmSync(out, { recursive: true, force: true });
+  if (!kept) rmSync(out, { recursive: true, force: true });
 }
