@@ -21,9 +21,9 @@ const port = Number(process.env.STANDIN_PORT ?? 9443);
 const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 const mapPort = Number(process.env.STANDIN_MAP_PORT ?? port + 2);
 const LOADS = 5;
-const TAPS = 3;
+const TAPS = 5;
 const BIG = 10000;
-const BIG_SERVICE = 19; // a C002 service of the seeded user, filled with BIG messages here
+const BIG_SERVICE = 21; // another C002 service of the Message tab, filled with BIG messages here
 const LONG_SERVICE = 7; // C002's long service: 120 messages in the seed
 const SEEDED = { mobile: '0812345678', password: 'Passw0rd!' };
 
@@ -60,10 +60,12 @@ function exportBoth() {
 // after it is in the document.
 const WATCH = `(() => {
   window.__shown = {};
+  window.__seen = {};
   window.__watch = (name, selector) => {
     const seen = () => {
       if (window.__shown[name] !== undefined || !document.querySelector(selector)) return false;
       window.__shown[name] = -1;
+      window.__seen[name] = performance.now();
       requestAnimationFrame(() => setTimeout(() => (window.__shown[name] = performance.now()), 0));
       return true;
     };
@@ -71,6 +73,7 @@ const WATCH = `(() => {
     const observer = new MutationObserver(() => seen() && observer.disconnect());
     observer.observe(document, { childList: true, subtree: true });
   };
+  window.__watch('first', '#root *');
   window.__watch('signin', '[data-testid="signin-mobile"]');
   window.__watch('blank', '[data-testid="blank-One"]');
   window.__taps = [];
@@ -93,7 +96,11 @@ async function coldLoad(browser, url, watched, storageState) {
     const nav = performance.getEntriesByType('navigation')[0];
     const sum = (list) => list.reduce((n, e) => n + (e.decodedBodySize || 0), 0);
     const scripts = entries.filter((e) => /\.js(\?|$)/.test(e.name));
-    const fonts = entries.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+    // The fonts the first frame waited for: those asked for before the app drew anything.
+    const drawn = window.__seen.first ?? at;
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name) && e.startTime <= drawn);
     return {
       at,
       bytes: sum(entries) + (nav?.decodedBodySize ?? 0),
@@ -114,7 +121,11 @@ const FIND_MODULES = `(() => {
     database: (m) => typeof m.getDBConnection === 'function' && m.messages && m.services,
     access: (m) => typeof m.loopFetchDataLibOrvex === 'function',
     session: (m) => typeof m.getLoginResult === 'function',
-    rn: (m) => m.FlatList && m.Text && m.View && m.AppRegistry,
+    constants: (m) => typeof m.ORVEX_APPID === 'string' && typeof m.ORVEX_SERVICEID === 'string',
+    // react-native-web's components, each a module of its own in the export.
+    FlatList: (m) => typeof m.default?.prototype?._pushMultiColumnViewable === 'function',
+    Text: (m) => m.default?.displayName === 'Text' && typeof m.default.render === 'function',
+    View: (m) => m.default?.displayName === 'View' && typeof m.default.render === 'function',
     dom: (m) => typeof m.createRoot === 'function',
     react: (m) => typeof m.createElement === 'function' && typeof m.useState === 'function',
   };
@@ -124,6 +135,7 @@ const FIND_MODULES = `(() => {
     if (!m || typeof m !== 'object') continue;
     for (const [name, test] of Object.entries(want)) if (!found[name] && test(m)) found[name] = m;
   }
+  found.rn = { FlatList: found.FlatList?.default, Text: found.Text?.default, View: found.View?.default };
   return found;
 })()`;
 
@@ -136,7 +148,7 @@ const PLAIN_LIST = async ({ rows, find }) => {
   const item = ({ item: m }) =>
     react.createElement(
       rn.View,
-      { style: { padding: 12, borderBottomWidth: 1, borderColor: '#ddd' }, testID: 'plain-row' },
+      { style: { padding: 12, borderBottomWidth: 1, borderColor: '#ddd' }, testID: `plain-row-${m.key}` },
       react.createElement(rn.Text, { style: { fontWeight: '600' } }, m.date),
       react.createElement(rn.Text, null, m.text),
     );
@@ -152,7 +164,7 @@ const PLAIN_LIST = async ({ rows, find }) => {
     }),
   );
   await new Promise((resolve) => {
-    const check = () => (host.querySelector('[data-testid="plain-row"]') ? resolve() : requestAnimationFrame(check));
+    const check = () => (host.querySelector('[data-testid^="plain-row-"]') ? resolve() : requestAnimationFrame(check));
     check();
   });
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -161,19 +173,18 @@ const PLAIN_LIST = async ({ rows, find }) => {
   return ms;
 };
 
-/** Scrolls the list's scroll box to its end in even steps, a frame each. */
-const SCROLL_TO_END = async (selector) => {
+/** Scrolls the list's scroll box in even steps, two frames each, until its last row is drawn. */
+const SCROLL_TO_END = async ({ selector, last }) => {
   const list = document.querySelector(selector);
-  const scrolls = (e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
-  const box = list && (scrolls(list) ? list : [...list.querySelectorAll('*')].find(scrolls));
+  // The list's scroll box: of the boxes that scroll vertically, the one with most to scroll.
+  const room = (e) => (/(auto|scroll)/.test(getComputedStyle(e).overflowY) ? e.scrollHeight - e.clientHeight : -1);
+  const box = list && [list, ...list.querySelectorAll('*')].reduce((best, e) => (room(e) > room(best) ? e : best), list);
   if (!box) throw new Error(`no scroll box in ${selector}`);
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   let steps = 0;
-  let last = -1;
-  while (box.scrollTop !== last && steps < 2000) {
-    last = box.scrollTop;
+  const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+  while (!(document.querySelector(last) && atEnd()) && steps < 3000) {
     box.scrollTop += 300;
-    box.dispatchEvent(new Event('scroll'));
     await frame();
     await frame();
     steps += 1;
@@ -192,6 +203,9 @@ async function signIn(page) {
 
 async function openService(page, key) {
   await page.getByTestId('tab-MessageStack').click();
+  // From a service's messages back to the service list.
+  const back = page.getByTestId('service-list-screen').getByTestId('header-back');
+  if (await back.isVisible()) await back.click();
   const row = page.getByTestId('service-company-C002').getByTestId(`service-row-${key}`);
   await row.waitFor({ timeout: 60000 });
   await page.evaluate(() => {
@@ -274,9 +288,9 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  let attachInfo = 0;
+  const attachInfo = [];
   page.on('request', (r) => {
-    if (r.url().includes('AttachInfo')) attachInfo += 1;
+    if (r.url().includes('AttachInfo')) attachInfo.push(r.headers()['nota-noti']);
   });
   await signIn(page);
   // Wait for the refresh after sign-in to have cached the big service.
@@ -296,17 +310,25 @@ try {
   const plainTaps = [];
   let scroll = null;
   let plainScroll = null;
-  let attachPerShowing = 0;
+  let attachPerShowing = { requests: 0, messages: 0 };
   for (let i = 0; i < TAPS; i += 1) {
-    const before = attachInfo;
+    const before = attachInfo.length;
     longTaps.push(await openService(page, LONG_SERVICE));
+    const oldest = longRows[longRows.length - 1].key;
     if (i === 0) {
-      scroll = await mainThread(cdp, () => page.evaluate(SCROLL_TO_END, '[data-testid="message-list"]'));
+      scroll = await mainThread(cdp, () =>
+        page.evaluate(SCROLL_TO_END, { selector: '[data-testid="message-list"]', last: `[data-testid="message-${oldest}"]` }),
+      );
       await page.waitForTimeout(1000);
-      attachPerShowing = attachInfo - before;
+      const asked = attachInfo.slice(before);
+      attachPerShowing = { requests: asked.length, messages: new Set(asked).size };
     }
     plainTaps.push(await page.evaluate(PLAIN_LIST, { rows: longRows, find: FIND_MODULES }));
-    if (i === 0) plainScroll = await mainThread(cdp, () => page.evaluate(SCROLL_TO_END, '[data-testid="plain-list"]'));
+    if (i === 0) {
+      plainScroll = await mainThread(cdp, () =>
+        page.evaluate(SCROLL_TO_END, { selector: '[data-testid="plain-list"]', last: `[data-testid="plain-row-${oldest}"]` }),
+      );
+    }
     await page.evaluate(() => {
       window.__plain.rootNode.unmount();
       window.__plain.host.remove();
@@ -320,7 +342,7 @@ try {
     bareBig.push(
       await page.evaluate(
         async ({ find, key }) => {
-          const { database, access, session } = (0, eval)(find);
+          const { database, access, session, constants } = (0, eval)(find);
           const db = await database.getDBConnection();
           const login = await session.getLoginResult();
           const t0 = performance.now();
@@ -328,7 +350,7 @@ try {
             'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length("NOTI_KEY") DESC, "NOTI_KEY" DESC',
             [key.svid, key.pin, 'C002'],
           );
-          await access.loopFetchDataLibOrvex({}, 'getMessagesDirect', [
+          await access.loopFetchDataLibOrvex({ orvexAppId: constants.ORVEX_APPID }, 'getMessagesDirect', [
             { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002', OFFSET: 0, FETCH: 10 },
             login,
           ]);
@@ -360,9 +382,13 @@ try {
   );
   for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
   console.log('');
-  console.log(`fonts before the sign-in screen: ${appLoads[0].fonts.join(', ') || 'none'} (${kib(appLoads[0].fontBytes)})`);
-  console.log(`"AttachInfo" requests while the 120 messages were shown and scrolled: ${attachPerShowing}`);
+  console.log(`fonts before the first frame: ${appLoads[0].fonts.join(', ') || 'none'} (${kib(appLoads[0].fontBytes)})`);
+  console.log(
+    `"AttachInfo" requests while the ${longRows.length} messages were shown and scrolled to the end: ${attachPerShowing.requests}, for ${attachPerShowing.messages} messages`,
+  );
   console.log(`scroll steps: app ${scroll.result}, plain list ${plainScroll.result}`);
+  const each = (list) => list.map((v) => v.toFixed(0)).join(', ');
+  console.log(`taps (ms): 120 messages ${each(longTaps)}; plain list ${each(plainTaps)}; ${BIG} cached ${each(bigTaps)}; bare ${each(bareBig)}`);
 } catch (error) {
   if (error.stderr) process.stderr.write(error.stderr);
   console.error(error);

@@ -35,7 +35,12 @@ export function useAppFonts(): [boolean, Error | null] {
   const [loaded, error] = useFonts(firstFontSources);
   const ready = loaded || error !== null;
   useEffect(() => {
-    if (ready) loadAsync(laterFontSources).catch(() => undefined);
+    if (!ready) return;
+    // After the first frame: the first screen's text is not held back by them.
+    const frame = requestAnimationFrame(() => {
+      loadAsync(laterFontSources).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [ready]);
   return [loaded, error];
 }
