@@ -176,14 +176,17 @@ const PLAIN_LIST = async ({ rows, find }) => {
 /** Scrolls the list's scroll box in even steps, two frames each, until its last row is drawn. */
 const SCROLL_TO_END = async ({ selector, last }) => {
   const list = document.querySelector(selector);
-  // The list's scroll box: of the boxes that scroll vertically, the one with most to scroll.
+  // The list's scroll box: of the boxes inside it that scroll vertically, the one with most left
+  // to scroll, looked up again at each step (at first the list has drawn only a few rows).
   const room = (e) => (/(auto|scroll)/.test(getComputedStyle(e).overflowY) ? e.scrollHeight - e.clientHeight : -1);
-  const box = list && [list, ...list.querySelectorAll('*')].reduce((best, e) => (room(e) > room(best) ? e : best), list);
-  if (!box) throw new Error(`no scroll box in ${selector}`);
+  const boxOf = () => [list, ...list.querySelectorAll('*')].reduce((best, e) => (room(e) > room(best) ? e : best), list);
+  if (!list) throw new Error(`no list at ${selector}`);
+  let box = boxOf();
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   let steps = 0;
   const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-  while (!(document.querySelector(last) && atEnd()) && steps < 3000) {
+  while (!(document.querySelector(last) && atEnd()) && steps < 1000) {
+    box = boxOf();
     box.scrollTop += 300;
     await frame();
     await frame();
