@@ -41,6 +41,13 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The web view is native; under jest it is a plain view that keeps its props for the tests.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  return { __esModule: true, WebView, default: WebView };
+});
 // Icon sets are imported each by its own module path (the package index would bring every set's
 // glyph map into the bundle). Under jest a set draws a plain element named after it that carries
 // the glyph's `name`, so tests see which icon is shown without loading fonts; a new set used in

@@ -112,9 +112,19 @@ async function askMapService(
     ];
     const result = await mapRequest(serviceUrl(base, path, query));
     if (result.kind === 'end') return null;
-    if (result.kind === 'answer') return { name: read(result.body), provider: LO_PROVIDER_LONGDO_1 + index };
+    if (result.kind === 'answer') return { name: cutPlaceName(read(result.body)), provider: LO_PROVIDER_LONGDO_1 + index };
   }
   return null;
+}
+
+/** The longest place name taken from the map service; no real address comes near it. */
+export const PLACE_NAME_MAX = 300;
+
+/** A map service's name cut at PLACE_NAME_MAX characters, never inside a character. */
+export function cutPlaceName(name: string): string {
+  if (name.length <= PLACE_NAME_MAX) return name;
+  const last = name.charCodeAt(PLACE_NAME_MAX - 1);
+  return name.slice(0, last >= 0xd800 && last <= 0xdbff ? PLACE_NAME_MAX - 1 : PLACE_NAME_MAX);
 }
 
 /** The address lookup: the reply's six address parts joined by blanks. */

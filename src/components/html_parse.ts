@@ -11,7 +11,6 @@ export interface HtmlNode {
 const DROPPED_TAGS = new Set([
   'script',
   'style',
-  'iframe',
   'object',
   'embed',
   'noscript',
@@ -36,7 +35,7 @@ const DROPPED_TAGS = new Set([
   'applet',
 ]);
 const VOID_TAGS = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'base', 'area', 'col', 'embed', 'source', 'wbr']);
-const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src'] };
+const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src'], iframe: ['src'] };
 // Deeper nesting than any message needs would overflow the renderer's stack; tags beyond it
 // are dropped and their text joins the deepest element kept.
 const MAX_DEPTH = 32;
@@ -223,6 +222,12 @@ export function parseHtml(html: string): HtmlNode {
     }
     const selfClosed = VOID_TAGS.has(name) || /\/\s*$/.test(source);
     if (DROPPED_TAGS.has(name)) {
+      if (!selfClosed) dropping = name;
+      return;
+    }
+    if (name === 'iframe') {
+      // A frame is its address alone: what stands inside it is never shown.
+      top().children.push({ tag: name, attrs: parseAttributes(name, source), children: [] });
       if (!selfClosed) dropping = name;
       return;
     }

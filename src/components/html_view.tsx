@@ -1,5 +1,6 @@
 import React from 'react';
-import { Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { WebFrame } from '../platform/web_frame';
 import { TextConfig } from '../theme/theme_config';
 import { parseHtml } from './html_parse';
 import type { HtmlNode } from './html_parse';
@@ -7,9 +8,11 @@ import type { HtmlNode } from './html_parse';
 export { decodeEntities, parseHtml, scanTags } from './html_parse';
 export type { HtmlNode, TagToken } from './html_parse';
 
-// Server text is drawn by our own small renderer: a fixed list of tags becomes native views and
-// texts, everything else is reduced to its text. Nothing is ever handed to a browser engine, so
-// no script, frame, object or style sheet of the message can run or load.
+// Server text is drawn by our own small renderer, the one place where server markup is
+// filtered: a fixed list of tags becomes native views and texts, links open only web
+// addresses, pictures are drawn by the caller, a frame shows a web page in a box of its own
+// (in the browser a sandbox that never runs as the app), and everything else is reduced to
+// its text. No script, object or style sheet of the message ever runs or loads.
 
 export type HtmlStylesheet = Record<string, TextStyle | ViewStyle>;
 
@@ -18,6 +21,11 @@ export interface HtmlViewProps {
   stylesheet?: HtmlStylesheet;
   /** Draws an `img` whose http(s) source passed the check; without it pictures are left out. */
   renderImage?: (src: string, key: string) => React.ReactNode;
+  /**
+   * The most characters of text drawn; a longer text ends with "…" where it is cut, and
+   * nothing after the cut is drawn.
+   */
+  maxTextLength?: number;
 }
 
 const BLOCK_TAGS = new Set([
@@ -93,12 +101,37 @@ export function isSafeLink(href: string | undefined): href is string {
   return typeof href === 'string' && /^https?:\/\/[^\s]+$/i.test(href.trim());
 }
 
+// A host name with a dot and no scheme ("www.example.com", "hr.example.co.th:8080/x").
+const SCHEMELESS_ADDRESS = /^[a-z0-9]+(?:[-.][a-z0-9]+)*\.[a-z]{2,}(?::[0-9]{1,5})?(?:[/?#]\S*)?$/i;
+
+/**
+ * The address a link opens: an http(s) address as it is, an address without a scheme as an
+ * http one, and nothing for anything else (javascript:, data:, file:, a bare word...).
+ */
+export function linkTarget(href: string | undefined | null): string | undefined {
+  if (typeof href !== 'string') return undefined;
+  const h = href.trim();
+  const full = SCHEMELESS_ADDRESS.test(h) ? `http://${h}` : h;
+  return isSafeLink(full) ? full : undefined;
+}
+
+/** The page a frame shows: an http(s) address, or one that leaves the scheme to the page ("//host/..."). */
+export function frameTarget(src: string | undefined | null): string | undefined {
+  if (typeof src !== 'string') return undefined;
+  const s = src.trim();
+  const full = s.startsWith('//') ? `https:${s}` : s;
+  return isSafeLink(full) ? full : undefined;
+}
+
+// Pictures and frames stand on their own line wherever they appear.
+const EMBEDDED_TAGS = new Set(['img', 'iframe']);
+
 function isBlock(node: HtmlNode): boolean {
-  return BLOCK_TAGS.has(node.tag) || node.tag === 'img';
+  return BLOCK_TAGS.has(node.tag) || EMBEDDED_TAGS.has(node.tag);
 }
 
 function holdsImage(node: HtmlNode): boolean {
-  return node.children.some((c) => c.tag === 'img' || holdsImage(c));
+  return node.children.some((c) => EMBEDDED_TAGS.has(c.tag) || holdsImage(c));
 }
 
 /**
@@ -106,7 +139,7 @@ function holdsImage(node: HtmlNode): boolean {
  * of the block does: the element is cut at each picture, and each piece keeps its tags.
  */
 function splitAtImages(node: HtmlNode): HtmlNode[] {
-  if (node.tag === 'img' || !holdsImage(node)) return [node];
+  if (EMBEDDED_TAGS.has(node.tag) || !holdsImage(node)) return [node];
   const pieces: HtmlNode[] = [];
   let current: HtmlNode[] = [];
   const flush = () => {
@@ -115,7 +148,7 @@ function splitAtImages(node: HtmlNode): HtmlNode[] {
   };
   for (const child of node.children) {
     for (const piece of splitAtImages(child)) {
-      if (piece.tag === 'img') {
+      if (EMBEDDED_TAGS.has(piece.tag)) {
         flush();
         pieces.push(piece);
       } else {
@@ -135,16 +168,34 @@ interface RenderContext {
   stylesheet: HtmlStylesheet;
   renderImage?: (src: string, key: string) => React.ReactNode;
   pre: boolean;
+  /** Characters still to draw, shared by the whole tree; below 0 once the text was cut. */
+  budget: { left: number };
+}
+
+/** As much of a text as the budget allows, ended with "…" where it is cut. */
+function take(text: string, ctx: RenderContext): string {
+  const budget = ctx.budget;
+  if (budget.left < 0) return '';
+  if (text.length <= budget.left) {
+    budget.left -= text.length;
+    return text;
+  }
+  let end = budget.left;
+  // Never half of a character made of two code units.
+  const last = text.charCodeAt(end - 1);
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+  budget.left = -1;
+  return `${text.slice(0, end)}\u2026`;
 }
 
 function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.ReactNode {
-  if (node.tag === '#text') return collapse(node.text ?? '', ctx.pre);
-  if (node.tag === 'br') return '\n';
+  if (node.tag === '#text') return take(collapse(node.text ?? '', ctx.pre), ctx);
+  if (node.tag === 'br') return take('\n', ctx);
   const children = node.children.map((c, i) => renderInline(c, `${key}.${i}`, ctx));
   const style = [INLINE_DEFAULTS[node.tag], splitStyle(ctx.stylesheet[node.tag]).text];
   if (node.tag === 'a') {
-    const href = node.attrs.href;
-    const onPress = isSafeLink(href) ? () => void Linking.openURL(href.trim()).catch(() => undefined) : undefined;
+    const target = linkTarget(node.attrs.href);
+    const onPress = target ? () => void Linking.openURL(target).catch(() => undefined) : undefined;
     return (
       <Text key={key} allowFontScaling={false} style={style} onPress={onPress} accessibilityRole={onPress ? 'link' : undefined}>
         {children}
@@ -192,6 +243,7 @@ function splitStyle(style: TextStyle | ViewStyle | undefined): { text: TextStyle
 }
 
 function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode {
+  if (ctx.budget.left < 0) return null;
   const own = splitStyle(ctx.stylesheet[node.tag]);
   if (node.tag === 'hr') {
     return <View key={key} style={[{ height: 1, backgroundColor: '#cccccc', marginVertical: 6 }, own.view]} />;
@@ -200,6 +252,12 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     const src = node.attrs.src;
     if (!ctx.renderImage || !isSafeLink(src)) return null;
     return <React.Fragment key={key}>{ctx.renderImage(src.trim(), key)}</React.Fragment>;
+  }
+  if (node.tag === 'iframe') {
+    // A third of the window high and as wide as its place: the frame's own width is not kept.
+    const src = frameTarget(node.attrs.src);
+    if (!src) return null;
+    return <WebFrame key={key} testID="html-frame" src={src} height={Math.round(Dimensions.get('window').height / 3)} />;
   }
   const innerCtx = node.tag === 'pre' ? { ...ctx, pre: true } : ctx;
   const textStyle: TextStyle[] = [...inherited];
@@ -230,7 +288,7 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     const pieces = splitAtImages(child);
     pieces.forEach((piece, j) => {
       const pieceKey = pieces.length === 1 ? `${key}.${i}` : `${key}.${i}.${j}`;
-      if (piece.tag === 'img') {
+      if (EMBEDDED_TAGS.has(piece.tag)) {
         flush();
         out.push(renderBlock(piece, pieceKey, innerCtx, textStyle));
       } else {
@@ -248,9 +306,10 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
 }
 
 /** The app's HTML text view: value is the HTML, stylesheet a style per tag name. */
-export function HtmlView({ value, stylesheet = {}, renderImage }: HtmlViewProps) {
+export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity }: HtmlViewProps) {
   const tree = parseHtml(typeof value === 'string' ? value : '');
-  return <View>{renderBlock(tree, 'h', { stylesheet, renderImage, pre: false }, [TextConfig])}</View>;
+  const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength } };
+  return <View>{renderBlock(tree, 'h', ctx, [TextConfig])}</View>;
 }
 
 export default HtmlView;

@@ -3,14 +3,14 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
 import { AppText } from '../components/AppText';
-import { HtmlView, isSafeLink } from '../components/html_view';
+import { HtmlView, linkTarget } from '../components/html_view';
 import { getWH } from '../core/app_utils';
 import { StillMap } from '../platform/mini_map';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme } from '../store';
 import { colors } from '../theme/theme_config';
 import { AutoSizeImage, ICAMessage, type ImagePressFactory } from './message_images';
-import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, type MapRegion } from './message_item_logic';
+import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, SHOWN_TEXT_MAX, type MapRegion } from './message_item_logic';
 
 const { wp } = getWH();
 
@@ -77,13 +77,17 @@ export function UnreadMsgBadge({ item }: { item: MessageRecord }) {
   return <View testID="message-unread-dot" style={styles.dot} />;
 }
 
+// Two lines show far less than this; a longer address is only cut for drawing.
+const PREVIEW_TEXT_MAX = 300;
+
 function LinkPreview({ link }: { link: string }) {
-  if (!isSafeLink(link)) return null;
+  const target = linkTarget(link);
+  if (!target) return null;
   return (
-    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(link).catch(() => undefined)} style={styles.preview}>
+    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(target).catch(() => undefined)} style={styles.preview}>
       <MaterialIcons name="link" size={20} color={colors.secoundaryText} />
       <AppText size={13} color={colors.primary} numberOfLines={2} style={styles.previewText}>
-        {link}
+        {link.length > PREVIEW_TEXT_MAX ? `${link.slice(0, PREVIEW_TEXT_MAX)}\u2026` : link}
       </AppText>
     </Pressable>
   );
@@ -114,7 +118,10 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
     [item, onPressImageContent],
   );
   // The same element while the text is the same: React skips parsing and drawing it again.
-  const textView = useMemo(() => <HtmlView value={html} renderImage={renderImage} stylesheet={LINK_STYLES} />, [html, renderImage]);
+  const textView = useMemo(
+    () => <HtmlView value={html} renderImage={renderImage} stylesheet={LINK_STYLES} maxTextLength={SHOWN_TEXT_MAX} />,
+    [html, renderImage],
+  );
   return (
     <View testID={`message-${String(item.NOTI_KEY)}`} style={[styles.item, { backgroundColor: theme.colors.cardBackground2 }]}>
       <View style={[styles.bar, { backgroundColor: theme.colors.primaryLight }]}>

@@ -15,7 +15,7 @@ import { useImagePressHandlers } from './message_images';
 import { rewriteMessageText } from './message_item_logic';
 import { refreshIndicator } from './refresh_indicator';
 import { updateMessageStatus } from './request_actions';
-import { hasMoreMessages, shownMessages, shouldPageThroughFilter } from './message_list_logic';
+import { hasMoreMessages, listKeys, shownMessages, shouldPageThroughFilter } from './message_list_logic';
 
 const { wp, hp } = getWH();
 export const FETCHING_NEXT_CLEAR_MS = 500;
@@ -85,6 +85,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   const received = history.items as MessageRecord[] | undefined;
   const items = useMemo(() => received ?? [], [received]);
   const shown = useMemo(() => shownMessages(items, filterMsg), [items, filterMsg]);
+  const rowKeys = useMemo(() => listKeys(shown), [shown]);
   const more = hasMoreMessages(category, history.offset, history.limit);
 
   const seen = useRef(new Set<unknown>());
@@ -199,7 +200,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       )}
       <FlatList
         data={shown}
-        keyExtractor={(m) => String(m.NOTI_KEY)}
+        keyExtractor={(m, index) => rowKeys.get(m) ?? `n${index}`}
         // Statuses change in place: every change of the slice redraws the rows on screen.
         extraData={history}
         renderItem={renderItem}

@@ -63,10 +63,54 @@ export function attachTitle(count: number): string {
 // ---- file names ------------------------------------------------------------------------------
 
 const MAX_NAME_LENGTH = 120;
+/** Phones' file systems take names of at most 255 bytes (UTF-8). */
+export const MAX_FILE_NAME_BYTES = 255;
+/** A server name part keeps room for what the app puts before it (time, key) within that. */
+const MAX_PART_BYTES = 200;
+/** The most an extension, its dot included, may take of a name. */
+export const MAX_EXTENSION_BYTES = 16;
+
+/** The length of a text in UTF-8 bytes. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The longest start of a text that takes at most `max` UTF-8 bytes, never half a character. */
+export function cutToBytes(text: string, max: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes > max) break;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * A file name of at most `maxBytes` UTF-8 bytes, its extension included: the extension is
+ * itself cut to MAX_EXTENSION_BYTES, and the rest of the name is cut to make room for it.
+ */
+export function capFileName(name: string, maxBytes: number = MAX_FILE_NAME_BYTES): string {
+  if (utf8Bytes(name) <= maxBytes && (name.lastIndexOf('.') <= 0 || utf8Bytes(name.slice(name.lastIndexOf('.'))) <= MAX_EXTENSION_BYTES)) {
+    return name;
+  }
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? cutToBytes(name.slice(dot), Math.min(MAX_EXTENSION_BYTES, maxBytes)) : '';
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  return cutToBytes(base, maxBytes - utf8Bytes(ext)) + ext;
+}
 
 /**
  * A server-given file name made safe to use as one path segment: letters (Thai too), digits,
  * dot, dash and underscore stay, anything else (slashes, "..", control characters) becomes "_".
+ * It is at most 120 characters and 200 UTF-8 bytes long.
  */
 export function safeFileName(name: unknown, fallback = 'file'): string {
   const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
@@ -77,13 +121,15 @@ export function safeFileName(name: unknown, fallback = 'file'): string {
     const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
     safe = safe.slice(0, MAX_NAME_LENGTH - ext.length) + ext;
   }
+  safe = capFileName(safe, MAX_PART_BYTES);
   return safe === '' || /^[_.]+$/.test(safe) ? fallback : safe;
 }
 
 /** The name a file attachment is kept under: its key first, so two files of one name never meet. */
 export function attachmentFileName(file: Pick<AttachmentRecord, 'NOTA_KEY' | 'NOTA_FILE_NAME'>, prefix = ''): string {
   const key = safeFileName(file?.NOTA_KEY, '0');
-  return `${prefix}${key}_${safeFileName(file?.NOTA_FILE_NAME)}`;
+  const head = `${prefix}${key}_`;
+  return head + capFileName(safeFileName(file?.NOTA_FILE_NAME), Math.max(1, MAX_FILE_NAME_BYTES - utf8Bytes(head)));
 }
 
 /** The type the device's viewer opens a file under: "pdf" reads as "application/pdf". */

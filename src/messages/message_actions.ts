@@ -339,17 +339,16 @@ export function orvexFormatToDate(text: string): Date {
 // labels joined by "-" or ".", a top-level name of 2-5 letters, an optional port and path.
 const ADDRESS_LINE = /^(https?:\/\/(www\.)?)?[a-z0-9]+([-.][a-z0-9]+)*\.[a-z]{2,5}(:[0-9]{1,5})?(\/.*)?$/;
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+// Only what goes inside the link is escaped, so an address line can add no attribute and no
+// element; the rest of the text stays as the server sent it, for the HTML view to filter.
+const ANCHOR_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escapeForAnchor = (text: string) => text.replace(/[&<>"]/g, (c) => ANCHOR_ESCAPES[c]);
 
-/**
- * The text as HTML: every line that is a web address alone becomes a link to it, and all of
- * the text is escaped, so a message's own markup shows as text and never becomes markup.
- */
+/** The text with every line that is a web address alone made a link to it; nothing else changes. */
 export function urlify(text: string): string {
   return String(text ?? '')
     .split('\n')
-    .map((line) => (ADDRESS_LINE.test(line) ? `<a href="${escapeHtml(line)}">${escapeHtml(line)}</a>` : escapeHtml(line)))
+    .map((line) => (ADDRESS_LINE.test(line) ? `<a href="${escapeForAnchor(line)}">${escapeForAnchor(line)}</a>` : line))
     .join('\n');
 }
 

@@ -1,19 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
 import { AppText } from '../components/AppText';
 import { getWH } from '../core/app_utils';
 import { imageFiles } from '../platform/image_file';
+import { PagedStrip } from '../platform/paged_strip';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
 import { getAttachmentList, loopDownloadLibOrvex } from '../server/server_access';
 import type { AttachmentRecord } from '../server/server_access';
@@ -163,6 +155,7 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
   const mounted = useMounted();
   const [items, setItems] = useState<MessageAttachmentImage[]>(() => (isObject(message) && preparedImages.get(message)) || []);
   const [page, setPage] = useState(0);
+  const [stripWidth, setStripWidth] = useState<number | null>(null);
   const [, redraw] = useState(0);
   const { hp } = getWH();
 
@@ -203,33 +196,33 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
   }
 
   const boxHeight = hp(60);
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, win.width)));
-  };
+  // Each page is as wide as the strip itself, so one whole picture shows at a time.
+  const pageWidth = stripWidth ?? win.width;
   return (
-    <View style={[styles.centre, styles.strip, { height: boxHeight }]} testID="message-images">
-      <ScrollView
-        testID="message-images-strip"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
-        // The browser reports no end of a swipe: follow the scroll itself there.
-        onScroll={onScrollEnd}
-        scrollEventThrottle={64}
-      >
+    <View
+      style={[styles.strip, { height: boxHeight }]}
+      testID="message-images"
+      onLayout={(e) => {
+        const measured = Math.round(e.nativeEvent.layout.width);
+        if (measured > 0 && measured !== stripWidth) setStripWidth(measured);
+      }}
+    >
+      <PagedStrip testID="message-images-strip" width={pageWidth} height={boxHeight} page={page} count={items.length} onPageChange={setPage}>
         {items.map((item, i) => (
-          <View key={`${String(item.NOTA_KEY)}-${i}`} style={{ width: win.width, height: boxHeight, alignItems: 'center', justifyContent: 'center' }}>
-            <AttachedPicture item={item} style={{ width: win.width, height: boxHeight }} onPress={onPress(items, item)} testID={`message-image-${i}`} />
+          <View key={`${String(item.NOTA_KEY)}-${i}`} style={[styles.centre, { width: pageWidth, height: boxHeight }]}>
+            <AttachedPicture item={item} style={{ width: pageWidth, height: boxHeight }} onPress={onPress(items, item)} testID={`message-image-${i}`} />
           </View>
         ))}
-      </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      </PagedStrip>
+      <View style={styles.dots} pointerEvents="box-none">
         {items.map((item, i) => (
-          <View
+          <Pressable
             key={`dot-${String(item.NOTA_KEY)}-${i}`}
             testID={i === page ? 'message-image-dot-active' : 'message-image-dot'}
+            accessibilityRole="button"
+            accessibilityLabel={`${i + 1} / ${items.length}`}
+            hitSlop={6}
+            onPress={() => setPage(i)}
             style={[styles.dot, i === page ? styles.dotActive : styles.dotIdle]}
           />
         ))}
@@ -359,7 +352,7 @@ export function useImagePressHandlers() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  strip: { backgroundColor: '#E0E0E0' },
+  strip: { backgroundColor: '#E0E0E0', alignSelf: 'stretch', overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 8 },
   dotActive: { backgroundColor: colors.n_read_primary },

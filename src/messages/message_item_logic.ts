@@ -1,4 +1,3 @@
-import { isSafeLink } from '../components/html_view';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { isRecentVerification, rewordDigitsRequest } from '../account/hrm_binding';
 import { SV_LIST } from './service_keys';
@@ -76,44 +75,15 @@ export function rewriteMessageText(m: MessageRecord, category: ServiceRecord | n
   return text;
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-const decodeQuotes = (text: string): string =>
-  text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
-
-// Links and pictures whose address is a plain web address; anything else in the text is text.
-const LIVE_TAG = /<a\s+[^>]*?href\s*=\s*(["'])(.*?)\1[^>]*>([\s\S]*?)<\/a\s*>|<img\s+[^>]*?src\s*=\s*(["'])(.*?)\4[^>]*?\/?>/gi;
+/** The most of a message's text an item draws; the message itself keeps all of it. */
+export const SHOWN_TEXT_MAX = 10000;
 
 /**
- * The server's text as the item shows it: every character is text, except links and pictures
- * with an http(s) address, which stay live. Markup of any other kind reads as it was sent.
+ * The item's HTML: the reworded digit request, line breaks as breaks, in one block. The markup
+ * is the server's own: the HTML view filters it.
  */
-export function safeMessageMarkup(text: string): string {
-  let out = '';
-  let last = 0;
-  for (const m of text.matchAll(LIVE_TAG)) {
-    const at = m.index ?? 0;
-    out += escapeHtml(text.slice(last, at));
-    last = at + m[0].length;
-    const href = m[2] !== undefined ? decodeQuotes(m[2]).trim() : undefined;
-    const src = m[5] !== undefined ? decodeQuotes(m[5]).trim() : undefined;
-    if (href !== undefined && isSafeLink(href)) {
-      const inner = m[3].replace(/<[^>]*>/g, '');
-      out += `<a href="${escapeHtml(href)}">${escapeHtml(decodeQuotes(inner))}</a>`;
-    } else if (src !== undefined && isSafeLink(src)) {
-      out += `<img src="${escapeHtml(src)}">`;
-    } else {
-      out += escapeHtml(m[0]);
-    }
-  }
-  out += escapeHtml(text.slice(last));
-  return out;
-}
-
-/** The item's HTML: the reworded digit request, safe markup, line breaks as breaks. */
 export function shownMessageHtml(text: string): string {
-  const body = safeMessageMarkup(rewordDigitsRequest(text)).replace(/\r\n|\r|\n/g, '<br>');
+  const body = rewordDigitsRequest(text).replace(/\r\n|\r|\n/g, '<br>');
   return `<div>${body}</div>`;
 }
 

@@ -25,3 +25,22 @@ export interface FilterPagingState {
 export function shouldPageThroughFilter({ loaded, shown, isLoading, more, limit }: FilterPagingState): boolean {
   return !isLoading && loaded >= 1 && more && shown === 0 && limit > 0 && loaded % limit === 0;
 }
+
+const hasKey = (key: unknown) => key !== undefined && key !== null && key !== '';
+
+/**
+ * The list's row keys, one per record and never two alike: a record's own key where it has
+ * one, and for a record without a key (or a second record with the same key) its place in the
+ * list as well.
+ */
+export function listKeys(items: readonly MessageRecord[]): Map<MessageRecord, string> {
+  const keys = new Map<MessageRecord, string>();
+  const used = new Set<string>();
+  items.forEach((m, index) => {
+    let key = hasKey(m?.NOTI_KEY) ? `k${String(m.NOTI_KEY)}` : `n${index}`;
+    if (used.has(key)) key = `${key}@${index}`;
+    used.add(key);
+    keys.set(m, key);
+  });
+  return keys;
+}

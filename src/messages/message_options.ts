@@ -1,4 +1,5 @@
 import type { MessageRecord } from '../server/OrvexNotifyClient';
+import { cutToBytes, MAX_EXTENSION_BYTES } from './attach_utils';
 
 export type MessageOption = 'attach' | 'view_attach' | 'share' | 'share_message' | 'delete';
 
@@ -31,7 +32,9 @@ export const copyMessage = (m: MessageRecord): MessageRecord => JSON.parse(JSON.
 
 /** Where one shared attachment is written: its keys, the time and its extension. */
 export function shareFileName(a: { NOTA_NOTI?: unknown; NOTA_KEY?: unknown; NOTA_FILE_EXT?: unknown }, now: number): string {
-  const ext = String(a.NOTA_FILE_EXT ?? '').replace(/[^A-Za-z0-9.]/g, '');
-  const key = (v: unknown) => String(v ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+  // The extension and the keys come from the server: each is cut so the name stays one a
+  // phone can store (at most 255 bytes, the extension at most 16).
+  const ext = cutToBytes(String(a.NOTA_FILE_EXT ?? '').replace(/[^A-Za-z0-9.]/g, ''), MAX_EXTENSION_BYTES);
+  const key = (v: unknown) => cutToBytes(String(v ?? '').replace(/[^A-Za-z0-9_-]/g, ''), 100);
   return `${key(a.NOTA_NOTI)}-${key(a.NOTA_KEY)}${now}${ext}`;
 }

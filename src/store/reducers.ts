@@ -160,8 +160,12 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
       const data: ServerRecord[] = Array.isArray(p?.data) ? p.data : [];
       for (const record of data) {
         if (record === null || typeof record !== 'object') continue;
-        if (dict.has(record.NOTI_KEY)) continue;
-        dict.add(record.NOTI_KEY);
+        const key = record.NOTI_KEY;
+        // A record without a key cannot be a repeat of one already listed.
+        if (key !== undefined && key !== null && key !== '') {
+          if (dict.has(key)) continue;
+          dict.add(key);
+        }
         page.push(record);
       }
       let offset = state.offset;

@@ -15,6 +15,8 @@ function webBuildPolicy(origins) {
     // Photos are read back from their blob: and data: addresses with fetch.
     `connect-src ${own} blob: data:`,
     `img-src ${own} data: blob:`,
+    // Messages of the HR service may frame web pages; the app sandboxes every frame.
+    `frame-src ${own} https:`,
     `media-src ${own} blob: mediastream:`,
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",

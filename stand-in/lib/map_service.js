@@ -52,8 +52,9 @@ const noFaults = () => ({ address: noFault(), search: noFault() });
 
 /**
  * Fault switches per resource (test routes and tests): `mode` "empty" (an object without any
- * field), "text" (a body that is no JSON), "status" (answer `status`, no body) or "hang"
- * (never answer), only `count` times when set; `resource` "address" or "search" picks one,
+ * field), "text" (a body that is no JSON), "status" (answer `status`, no body), "hang"
+ * (never answer) or "long" (the address of a road named by 200,000 characters), only `count`
+ * times when set; `resource` "address" or "search" picks one,
  * none sets both; `mode` null turns it off.
  */
 function createMapService(config) {
@@ -115,6 +116,7 @@ function createMapService(config) {
     if (mode === 'status') return send(res, Number(fault.status) || 500, '', 'text/plain; charset=utf-8');
     if (mode === 'text') return send(res, 200, '<html><body>Service busy</body></html>', 'text/html; charset=utf-8');
     if (mode === 'empty') return send(res, 200, '{}');
+    if (mode === 'long') return send(res, 200, JSON.stringify({ road: `ถนน${'ก'.repeat(200000)}`, province: 'กรุงเทพมหานคร' }));
 
     if (keyIndex < 0) return send(res, 401, JSON.stringify({ error: 'invalid key' }));
     const lat = Number(q.get('lat'));

@@ -10,6 +10,8 @@ const { createProtocol } = require('./protocol');
 const { appOrigins, corsHeaders, preflight } = require('./cors');
 const { createMapService } = require('./map_service');
 const { webBuildPolicy } = require('./csp');
+const { createNoticeProbe } = require('./notice_probe');
+const { stamp, MESSAGE_DEFAULTS } = require('./seed');
 
 const API_PREFIX = '/OrvexNotiIIS.dll/';
 const TEST_PREFIX = '/__test/';
@@ -138,6 +140,7 @@ function createStandIn(overrides = {}) {
   // A stand-in on a free port (tests) takes a free port for its map service as well.
   if (overrides.port === 0 && overrides.mapPort === undefined) config.mapPort = 0;
   const state = { data: buildSeed(config), log: [] };
+  const noticeProbe = createNoticeProbe(() => state, { stamp, MESSAGE_DEFAULTS });
   const protocol = createProtocol(state, config);
   const map = createMapService(config);
   const endpoints = [
@@ -242,6 +245,17 @@ function createStandIn(overrides = {}) {
       const { endpoint, ...changes } = body;
       return reply(await setFaults(endpoint ?? 1, changes));
     }
+    let noticeBody = null;
+    if (req.method === 'POST' && route === 'notice') {
+      try {
+        noticeBody = JSON.parse(((await readBody(req)) || Buffer.alloc(0)).toString('utf8') || '{}');
+      } catch {
+        return reply({ error: 'bad JSON' }, 400);
+      }
+    }
+    const probe = await noticeProbe(req, url, route, noticeBody);
+    if (probe && probe.json) return reply(probe.json, probe.status);
+    if (probe) return send(res, probe.status, { 'Content-Type': probe.type, 'Cache-Control': 'no-store' }, probe.bytes);
     return reply({ error: 'unknown test route' }, 404);
   }
 

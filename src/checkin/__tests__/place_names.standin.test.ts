@@ -6,7 +6,7 @@ import { strings_th } from '../../i18n/th';
 import { startStandIn } from '../../server/__tests__/standin_harness';
 import type { StandInHandle } from '../../server/__tests__/standin_harness';
 import type { DevicePosition } from '../checkin_types';
-import { findPlaceName } from '../place_names';
+import { cutPlaceName, findPlaceName } from '../place_names';
 import { fetchDateTime } from '../server_time';
 
 // The name search against the stand-in's map service, and the server time from its
@@ -125,6 +125,21 @@ describe('the name search at the map service', () => {
     await expect(search(SITE)).resolves.toEqual({ name: '', provider: null, isOldLocation: false, oldLocation: null });
     expect(requests('address')).toHaveLength(attempts);
     expect(requests('search')).toHaveLength(0);
+  });
+
+  test('a road name of 200,000 characters is cut at 300', async () => {
+    map.setFaults({ mode: 'long', resource: 'address' });
+    const place = await search(SITE);
+    expect(place.name).toBe(`ถนน${'ก'.repeat(297)}`);
+    expect(place.provider).toBe(3);
+  });
+
+  test.each([
+    ['a short name', 'ถนนสีลม', 'ถนนสีลม'],
+    ['300 characters', 'x'.repeat(300), 'x'.repeat(300)],
+    ['a cut inside a character of two code units', `${'x'.repeat(299)}😀`, 'x'.repeat(299)],
+  ])('a place name: %s', (_name, name, cut) => {
+    expect(cutPlaceName(name)).toBe(cut);
   });
 
   test('a hung lookup is given up after 60 s and the next attempt answers', async () => {

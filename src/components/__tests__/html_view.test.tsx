@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HtmlView, isSafeLink, parseHtml, scanTags } from '../html_view';
+import { frameTarget, HtmlView, isSafeLink, linkTarget, parseHtml, scanTags } from '../html_view';
 
 // The text a reader sees: every string of the rendered host tree, in order.
 function shownText(node: unknown): string {
@@ -40,6 +40,21 @@ describe('HtmlView', () => {
     [undefined, false],
   ])('a link to %p may open: %p', (href, allowed) => {
     expect(isSafeLink(href)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a', 'https://example.com/a'],
+    ['www.example.com', 'http://www.example.com', undefined],
+    ['hr.example.co.th:8080/x?y=1', 'http://hr.example.co.th:8080/x?y=1', undefined],
+    ['//video.example.com/e/1', undefined, 'https://video.example.com/e/1'],
+    ['javascript:alert(1)', undefined, undefined],
+    ['java.script:alert(1)', undefined, undefined],
+    ['data:text/html,x', undefined, undefined],
+    ['just words', undefined, undefined],
+    ['www.example.com/a b', undefined, undefined],
+  ])('%p opens as link %p and as frame %p', (address, link, frame) => {
+    expect(linkTarget(address)).toBe(link);
+    expect(frameTarget(address)).toBe(frame);
   });
 
   it('opens an http(s) link with the system handler and ignores any other', () => {

@@ -13,8 +13,10 @@ import {
   uploadingTitle,
   uploadPercent,
   uploadStateText,
+  utf8Bytes,
   viewerMimeType,
 } from '../attach_utils';
+import { shareFileName } from '../message_options';
 
 beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en'));
 
@@ -96,6 +98,38 @@ describe('file names from server fields', () => {
     ['x'.repeat(300) + '.pdf', 'x'.repeat(116) + '.pdf'],
   ])('%p becomes %p', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  const thai300 = 'ก'.repeat(300);
+  test.each([
+    ['300 Thai characters', `${thai300}.pdf`, '', '.pdf'],
+    ['300 Thai characters, no extension', thai300, '', ''],
+    ['an extension of 301 characters', `scan.${'x'.repeat(300)}`, 'scan', `.${'x'.repeat(15)}`],
+    ['four-byte characters', `${'😀'.repeat(100)}.jpg`, '', '.jpg'],
+  ])('%s: a name a phone can store, its extension capped', (_name, sent, start, end) => {
+    for (const name of [safeFileName(sent), attachmentFileName({ NOTA_KEY: 500001, NOTA_FILE_NAME: sent }, '1700000000000_')]) {
+      expect(utf8Bytes(name)).toBeLessThanOrEqual(255);
+      expect(name.endsWith(end)).toBe(true);
+      expect(name).toContain(start);
+      expect(name).not.toMatch(/\uFFFD|[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+    }
+  });
+
+  test.each([
+    ['ascii', 'abc', 3],
+    ['Thai', 'ใบลา', 12],
+    ['an emoji', '😀', 4],
+    ['mixed', 'aé€😀', 10],
+  ])('%s takes its UTF-8 bytes', (_name, text, bytes) => {
+    expect(utf8Bytes(text)).toBe(bytes);
+    expect(utf8Bytes(text)).toBe(new TextEncoder().encode(text).length);
+  });
+
+  test('a hostile extension and keys of a shared file are cut', () => {
+    const name = shareFileName({ NOTA_NOTI: '9'.repeat(400), NOTA_KEY: 7, NOTA_FILE_EXT: `.${'p'.repeat(300)}` }, 1700000000000);
+    expect(utf8Bytes(name)).toBeLessThanOrEqual(255);
+    expect(name).toMatch(/-71700000000000\.p{15}$/);
+    expect(shareFileName({ NOTA_NOTI: 12, NOTA_KEY: 7, NOTA_FILE_EXT: '.pdf' }, 1700000000000)).toBe('12-71700000000000.pdf');
   });
 
   test('two attachments of one name are kept apart by their keys', () => {

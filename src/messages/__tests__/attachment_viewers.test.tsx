@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { I18nLocalize } from '../../i18n/localization';
@@ -326,6 +326,24 @@ describe('message pictures', () => {
       'message-image-dot',
       'message-image-dot-active',
     ]);
+  });
+
+  test('the strip pages by the width it is given, and a dot moves it to its picture', async () => {
+    withImages([record(1, 'image/png', 'a.png'), record(2, 'image/png', 'b.png'), record(3, 'image/png', 'c.png')]);
+    renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(3));
+    // Inside a padded item the strip is narrower than the window: each page is the strip's width.
+    fireEvent(screen.getByTestId('message-images'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 24, height: 100 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('message-images-strip').props.style)).toMatchObject({ width: width - 24 });
+    fireEvent.press(screen.getAllByTestId(/^message-image-dot/)[1]);
+    expect(screen.getAllByTestId(/^message-image-dot/).map((d) => d.props.testID)).toEqual([
+      'message-image-dot',
+      'message-image-dot-active',
+      'message-image-dot',
+    ]);
+    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: (width - 24) * 2 } } });
+    expect(screen.getAllByTestId('message-image-dot-active')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^message-image-dot/)[2].props.testID).toBe('message-image-dot-active');
   });
 
   test('a second press on an attached picture while sizes are fetched is ignored; afterwards presses work again', async () => {

@@ -69,12 +69,54 @@ test('saving a service twice leaves one row with the second values', async () =>
   ]);
 });
 
-test('a message saved again replaces the cached one; the list is newest key first, as text', async () => {
+test('a message saved again replaces the cached one', async () => {
   await messages.saveItems(db, [msg(100001), msg(100003), msg(99999), msg('100002')]);
   await messages.saveItems(db, [msg(100001, { NOTI_STATUS: 1 })]);
   expect((await messages.getItem(db, '100001'))?.NOTI_STATUS).toBe(1);
-  expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(['99999', '100003', '100002', '100001']);
+  expect(await messages.getItems(db, svcKey)).toHaveLength(4);
   expect(await messages.getItems(db, { ...svcKey, CMPNYID_CODE: 'C002' })).toEqual([]);
+});
+
+test.each([
+  ['keys across a change of length', [99988, 99999, 100000, 100012, 100002], ['100012', '100002', '100000', '99999', '99988']],
+  ['keys of one length, as text', ['B10', 'A20', 'B02'], ['B10', 'B02', 'A20']],
+  ['short keys', [9, 10, 1, 100], ['100', '10', '9', '1']],
+])('the list is newest first: %s', async (_name, keys, expected) => {
+  await messages.saveItems(db, keys.map((k) => msg(k)));
+  expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(expected);
+});
+
+test('every row keeps its own fields, whatever the first row of the page lacks', async () => {
+  const bare = { NOTI_KEY: '1', NOTI_MESSAGE: 'no request fields', ...svcKey };
+  const request = (key: string) =>
+    msg(key, { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804', NOTI_FROM_DATE: '20261226', NOTI_APRV_CODE: 3 });
+  await messages.saveItems(db, [bare, request('2'), request('3'), { ...bare, NOTI_KEY: '4' }, request('5')]);
+  const rows = await messages.getItems(db, svcKey);
+  expect(rows.map((r) => [r.NOTI_KEY, r.NOTI_RQST_CODE, r.NOTI_FROM_DATE, r.NOTI_APRV_CODE])).toEqual([
+    ['5', '804', '20261226', 3],
+    ['4', null, null, null],
+    ['3', '804', '20261226', 3],
+    ['2', '804', '20261226', 3],
+    ['1', null, null, null],
+  ]);
+  // Of two rows with one key in a page, the later one is kept.
+  await messages.saveItems(db, [request('6'), { ...bare, NOTI_KEY: '6', NOTI_MESSAGE: 'later' }]);
+  expect(await messages.getItem(db, '6')).toMatchObject({ NOTI_MESSAGE: 'later', NOTI_RQST_CODE: null });
+});
+
+test('records without a key are not cached and hide no other record', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await messages.saveItems(db, [
+    msg(1),
+    { ...msg(0), NOTI_KEY: null, NOTI_MESSAGE: 'null key' },
+    { ...msg(0), NOTI_KEY: undefined, NOTI_MESSAGE: 'missing key' },
+    { ...msg(0), NOTI_KEY: '', NOTI_MESSAGE: 'empty key' },
+    msg(2),
+  ]);
+  expect((await messages.getItems(db)).map((m) => m.NOTI_KEY)).toEqual(['2', '1']);
+  expect(await db.getAll('SELECT NOTI_KEY FROM messages WHERE NOTI_KEY IS NULL')).toEqual([]);
+  expect(warn).toHaveBeenCalledTimes(1);
+  warn.mockRestore();
 });
 
 test('status updates, deletions and their guards', async () => {

@@ -150,9 +150,10 @@ describe('the message list', () => {
     expect(store.getState().history.items[0].NOTI_MESSAGE).toBe('บริษัท ก / บริษัทนี้');
   });
 
-  test('server markup shows as text', () => {
-    show([notice(9, { NOTI_MESSAGE: '<b>หนา</b> https://x' })]);
-    expect(screen.getByText('<b>หนา</b> https://x')).toBeTruthy();
+  test('server markup is drawn, not shown as tags', () => {
+    show([notice(9, { NOTI_MESSAGE: '<b>หนา</b> & https://x' })]);
+    expect(screen.getByText('หนา')).toBeTruthy();
+    expect(screen.queryByText(/<b>/)).toBeNull();
   });
 });
 

@@ -5,7 +5,6 @@ import {
   hasMap,
   mapRegion,
   rewriteMessageText,
-  safeMessageMarkup,
   shownMessageHtml,
 } from '../message_item_logic';
 import { messageOptions } from '../message_options';
@@ -79,18 +78,6 @@ describe('the texts', () => {
     ],
   ])('%s', (_name, m, category, text) => {
     expect(rewriteMessageText(m, category)).toBe(text);
-  });
-
-  test.each([
-    ['markup reads as it was sent', '<b>x</b><script>alert(1)</script>', '&lt;b&gt;x&lt;/b&gt;&lt;script&gt;alert(1)&lt;/script&gt;'],
-    ['a web link stays live', '<a href="https://example.com/a?b=1&amp;c=2">https://example.com/a</a>', '<a href="https://example.com/a?b=1&amp;c=2">https://example.com/a</a>'],
-    ['a script link is text', '<a href="javascript:alert(1)">x</a>', '&lt;a href=&quot;javascript:alert(1)&quot;&gt;x&lt;/a&gt;'],
-    ['a link text cannot carry markup', '<a href="https://e.com"><img src=x onerror=1>hi</a>', '<a href="https://e.com">hi</a>'],
-    ['a web picture stays', '<img src="https://e.com/p.png">', '<img src="https://e.com/p.png">'],
-    ['a data picture is text', '<img src="data:image/png;base64,AA">', '&lt;img src=&quot;data:image/png;base64,AA&quot;&gt;'],
-    ['an attribute cannot break out', '<a href="https://e.com/&quot;onclick=&quot;x">y</a>', '<a href="https://e.com/&quot;onclick=&quot;x">y</a>'],
-  ])('%s', (_name, text, markup) => {
-    expect(safeMessageMarkup(text)).toBe(markup);
   });
 
   test('the shown text: the reworded digit request, breaks of every kind, one block', () => {

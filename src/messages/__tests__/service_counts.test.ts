@@ -1,7 +1,7 @@
 import { excludeSvKeyInServiceListScreen } from '../service_list_exclusions';
 import { companyCounts, companyLine, iSNewMsg, listedServices, rowCounts, serviceLine } from '../service_counts';
 import { markAllMsgAsRead, MARK_READ_REFRESH_MS } from '../ServiceListView';
-import { hasMoreMessages, shouldPageThroughFilter, shownMessages } from '../message_list_logic';
+import { hasMoreMessages, listKeys, shouldPageThroughFilter, shownMessages } from '../message_list_logic';
 
 const svc = (key: number, extra: Record<string, unknown> = {}) => ({
   NTSV_KEY: key,
@@ -123,6 +123,14 @@ describe('the message list paging', () => {
     [40, false],
   ])('with CNT_ALL 40 and limit 20, offset %d asks for more: %s', (offset, more) => {
     expect(hasMoreMessages({ CNT_ALL: 40 }, offset, 20)).toBe(more);
+  });
+
+  test('the list keys its rows so that no two share a key', () => {
+    // A record of a damaged page may hold null where a key belongs.
+    const items = [{ NOTI_KEY: 5 }, { NOTI_KEY: null }, {}, { NOTI_KEY: '5' }, { NOTI_KEY: '' }, { NOTI_KEY: 'n1' }] as unknown as Parameters<typeof listKeys>[0];
+    const keys = listKeys(items);
+    expect(items.map((m) => keys.get(m))).toEqual(['k5', 'n1', 'n2', 'k5@3', 'n4', 'kn1']);
+    expect(new Set(keys.values()).size).toBe(items.length);
   });
 
   test('a filter shows only its codes, read as integers', () => {

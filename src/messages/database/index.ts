@@ -195,28 +195,50 @@ function whereOf(table: string, where: Record<string, unknown> | null | undefine
 const MAX_VALUES_PER_STATEMENT = 8000;
 
 /**
- * Writes rows in one transaction, each inserted or replacing the row it collides with. The
- * columns are the first row's fields that are columns of the table (others are dropped); a row
- * that cannot be written is reported and the others are still written.
+ * Writes rows in one transaction, each inserted or replacing the row it collides with. Every
+ * row is written with its own fields that are columns of the table (others are dropped), so a
+ * row that lacks a field never takes it away from the rows after it; a row that cannot be
+ * written is reported and the others are still written.
  */
 async function saveRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): Promise<void> {
   await transactionLock.run(() => db.transaction(() => writeRows(db, table, rows)));
 }
 
+/** A message without a key would be stored under NULL and hide every other such message. */
+const hasMessageKey = (row: SqlRow): boolean => row.NOTI_KEY !== undefined && row.NOTI_KEY !== null && row.NOTI_KEY !== '';
+
 /** The statements of `saveRows`, inside a transaction the caller holds. */
 async function writeRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): Promise<void> {
-  const first = rows.find((r) => r !== null && typeof r === 'object');
-  if (!first) return;
   const known = KNOWN_COLUMNS[table];
-  const columns = Object.keys(first).filter((name) => known.has(name));
-  if (columns.length === 0) return;
+  let writable = rows.filter((r) => r !== null && typeof r === 'object');
+  if (table === MESSAGES_TABLE) {
+    const keyed = writable.filter(hasMessageKey);
+    if (keyed.length < writable.length) {
+      console.warn(`Not cached: ${writable.length - keyed.length} message(s) without NOTI_KEY`);
+    }
+    writable = keyed;
+  }
+  // Runs of neighbouring rows with the same columns share their statements; the runs keep the
+  // rows' order, so of two rows with one key the later one still wins.
+  let at = 0;
+  while (at < writable.length) {
+    const columns = Object.keys(writable[at]).filter((name) => known.has(name));
+    const signature = columns.join(',');
+    let end = at + 1;
+    while (end < writable.length && Object.keys(writable[end]).filter((name) => known.has(name)).join(',') === signature) end += 1;
+    if (columns.length > 0) await writeRun(db, table, columns, writable.slice(at, end));
+    at = end;
+  }
+}
+
+/** Rows that all have these columns, many to a statement. */
+async function writeRun(db: SqlDatabase, table: string, columns: readonly string[], rows: readonly SqlRow[]): Promise<void> {
   const head = `INSERT OR REPLACE INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const perStatement = Math.max(1, Math.floor(MAX_VALUES_PER_STATEMENT / columns.length));
   const valuesOf = (row: SqlRow) => columns.map((c) => toSqlValue(row?.[c]));
-  const writable = rows.filter((r) => r !== null && typeof r === 'object');
-  for (let at = 0; at < writable.length; at += perStatement) {
-    const chunk = writable.slice(at, at + perStatement);
+  for (let at = 0; at < rows.length; at += perStatement) {
+    const chunk = rows.slice(at, at + perStatement);
     try {
       await db.run(head + chunk.map(() => tuple).join(', '), chunk.flatMap(valuesOf));
     } catch {
@@ -303,7 +325,10 @@ export const messages = {
     await createMessagesTable(db);
     return logged(async () => {
       const w = whereOf(MESSAGES_TABLE, where);
-      return db.getAll(`SELECT * FROM ${quote(MESSAGES_TABLE)}${w.sql} ORDER BY "NOTI_KEY" DESC`, w.params);
+      // Newest first. Keys are growing numbers stored as text: ordered as text alone, 100012
+      // would come after 99999, so the longer key comes first and keys of one length go by
+      // their text (the same order as text for keys of one length).
+      return db.getAll(`SELECT * FROM ${quote(MESSAGES_TABLE)}${w.sql} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC`, w.params);
     }, 'Failed to get msgItem !!!');
   },
 

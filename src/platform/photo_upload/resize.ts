@@ -5,7 +5,9 @@ import { fitInBox } from './types';
 export async function resizeJpegToFit(uri: string, box: { width: number; height: number }): Promise<string> {
   const original = await ImageManipulator.manipulate(uri).renderAsync();
   const size = fitInBox(original.width, original.height, box);
-  const resized = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+  const fits = size.width === original.width && size.height === original.height;
+  if (fits && /\.jpe?g$/i.test(uri.split(/[?#]/)[0])) return uri;
+  const resized = fits ? original : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   const saved = await resized.saveAsync({ compress: 1, format: SaveFormat.JPEG });
   return saved.uri;
 }

@@ -76,6 +76,11 @@ describe('history slice', () => {
     expect(s.isLoading).toBe(false);
   });
 
+  it('keeps every record without a key: none can be a repeat of another', () => {
+    const s = replay([page([{ NOTI_KEY: null, t: 'a' }, { t: 'b' }, { NOTI_KEY: 1 }]), page([{ NOTI_KEY: '', t: 'c' }, { t: 'b' }])]).history;
+    expect(s.items.map((m) => m.t ?? m.NOTI_KEY)).toEqual(['a', 'b', 1, 'c', 'b']);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['lastOffset given', { lastOffset: 40 }, 40],
     ['lastOffset 0 and no reset keeps the offset', { lastOffset: 0, isResetOffset: false }, 20],
