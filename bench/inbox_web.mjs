@@ -73,7 +73,7 @@ try {
       await database.services.saveItems(db, [{ ...category, lastUpdate: now }]);
 
       const sql =
-        'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY "NOTI_KEY" DESC';
+        'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC';
       const heap = () => performance.memory?.usedJSHeapSize ?? 0;
       // App and bare in turn in each round, so both see the same load.
       const timePair = async (appWork, bareWork) => {
