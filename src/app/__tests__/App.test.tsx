@@ -153,7 +153,7 @@ describe('App', () => {
     expect(screen.queryByText('40')).toBeNull();
   });
 
-  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', async () => {
+  it('resets the service list when its tab is selected again, and closes the menu action screen on Home', () => {
     mount();
     act(() => {
       store.dispatch(SIGNED_IN);
@@ -171,8 +171,7 @@ describe('App', () => {
         payload: [{ CMPNYID_CODE: 'C001', items: [{ ...service, messages: [{ NOTI_RQST_CODE: 0, all: 2, unread: 1 }] }] }],
       });
     });
-    // The tab's screen loads its module when first opened.
-    fireEvent.press(await screen.findByTestId('service-row-7'));
+    fireEvent.press(screen.getByTestId('service-row-7'));
     expect(screen.getByTestId('message-list')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-HomeStack'));
