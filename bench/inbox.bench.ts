@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // Inbox figures on this machine (Node, better-sqlite3): the list's first page through the page
 // fetch, the group refresh, and saving a service's page, each beside the bare better-sqlite3
-// statement over the same rows in the same run. Run with `npm run bench:inbox`.
+// statement over the same rows, the two run in turn in each round. Run with `npm run bench:inbox`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getHeapStatistics } from 'v8';
 import { createAppStore } from '../src/store';
-import { closeDBConnection, getDBConnection, messages, MESSAGE_COLUMNS, serviceKeyOf } from '../src/messages/database';
+import { cacheWritesSettled, closeDBConnection, getDBConnection, messages, MESSAGE_COLUMNS, serviceKeyOf } from '../src/messages/database';
 import { fetchItemsByOffset } from '../src/messages/message_actions';
 import { fetchMessageGroupAction } from '../src/messages/message_group_actions';
 import { createFakeNotifyServer } from '../src/messages/__tests__/fake_notify_server';
@@ -61,6 +61,40 @@ async function measure(runs: number, work: () => Promise<unknown> | unknown): Pr
   return { ms: times[Math.floor(times.length / 2)], heap: peak };
 }
 
+/**
+ * The app's step and its bare counterpart, run one after the other in each round (so both see
+ * the same load on a shared machine), with the median of each.
+ */
+async function measurePair(
+  runs: number,
+  app: () => Promise<unknown> | unknown,
+  bareWork: () => Promise<unknown> | unknown,
+): Promise<{ app: { ms: number; heap: number }; bare: { ms: number; heap: number } }> {
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  let appPeak = 0;
+  let barePeak = 0;
+  const once = async (work: () => Promise<unknown> | unknown) => {
+    gc?.();
+    const heapBefore = heapMb();
+    const t = process.hrtime.bigint();
+    await work();
+    return { ms: Number(process.hrtime.bigint() - t) / 1e6, heap: heapMb() - heapBefore };
+  };
+  for (let i = 0; i < runs; i += 1) {
+    const a = await once(app);
+    // A page's cache write goes on after the page is handed over: let it end outside the timing.
+    await cacheWritesSettled();
+    const b = await once(bareWork);
+    appTimes.push(a.ms);
+    bareTimes.push(b.ms);
+    appPeak = Math.max(appPeak, a.heap);
+    barePeak = Math.max(barePeak, b.heap);
+  }
+  const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
+  return { app: { ms: median(appTimes), heap: appPeak }, bare: { ms: median(bareTimes), heap: barePeak } };
+}
+
 const SELECT_SERVICE =
   'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY "NOTI_KEY" DESC';
 
@@ -79,7 +113,7 @@ afterAll(async () => {
   const num = (v: number | null) => (v === null ? '-' : v.toFixed(1));
   const lines = [
     '',
-    'Inbox on better-sqlite3 (Node), median of the runs; bare = the same rows by a prepared better-sqlite3 statement',
+    'Inbox on better-sqlite3 (Node), median of the runs, app and bare in turn; bare = the same work by a prepared better-sqlite3 statement',
     `${pad('cached messages', 14)} | ${pad('operation', 44)} | ${pad('app ms', 9)} | ${pad('bare ms', 9)} | ${pad('ratio', 6)} | heap MB`,
     '-'.repeat(104),
   ];
@@ -121,8 +155,11 @@ test.each(sizes)('$label', async ({ label, services: count, perService }) => {
   const bareSelect = bare.prepare(SELECT_SERVICE);
   const bareArgs = [key.NTSV_SVID, key.NOTI_SENDER_PINCODE, key.CMPNYID_CODE];
 
-  const bareRead = await measure(runs, () => bareSelect.all(...bareArgs));
-  const firstPage = await measure(runs, () => fetchItemsByOffset(mockServer.record(target), 0, 20, true, store.dispatch));
+  const { app: firstPage, bare: bareRead } = await measurePair(
+    runs,
+    () => fetchItemsByOffset(mockServer.record(target), 0, 20, true, store.dispatch),
+    () => bareSelect.all(...bareArgs),
+  );
   rows.push({
     what: 'first page of a list (cache + 10 from server)',
     ms: firstPage.ms,
@@ -130,16 +167,35 @@ test.each(sizes)('$label', async ({ label, services: count, perService }) => {
     heapMb: firstPage.heap,
   });
 
+  // The bare limit of a service's newest page: its 20 newest rows by the service index, beside
+  // the same statement made to scan the table.
+  const newest = `SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length("NOTI_KEY") DESC, "NOTI_KEY" DESC LIMIT 20`;
+  const byIndex = bare.prepare(newest);
+  const byScan = bare.prepare(newest.replace('FROM "messages"', 'FROM "messages" NOT INDEXED'));
+  const { app: scanned, bare: indexed } = await measurePair(
+    runs,
+    () => byScan.all(...bareArgs),
+    () => byIndex.all(...bareArgs),
+  );
+  rows.push({ what: '20 newest rows: table scan / service index', ms: scanned.ms, bareMs: indexed.ms, heapMb: indexed.heap });
+
   const unchanged = await measure(runs, () => store.dispatch(fetchMessageGroupAction()));
   rows.push({ what: 'group refresh, inbox unchanged', ms: unchanged.ms, bareMs: null, heapMb: unchanged.heap });
 
-  const bareAll = bare.prepare('SELECT * FROM "messages" ORDER BY "NOTI_KEY" DESC');
-  const bareAllRead = await measure(runs, () => bareAll.all());
-  const afterStart = await measure(runs, () => createAppStore().dispatch(fetchMessageGroupAction()));
+  // The bare limit of the refresh after a start: every service's counts per code and status by
+  // one GROUP BY.
+  const bareCounts = bare.prepare(
+    'SELECT "NTSV_SVID", "NOTI_SENDER_PINCODE", "CMPNYID_CODE", "NOTI_RQST_CODE", "NOTI_STATUS", COUNT(*) FROM "messages" GROUP BY 1, 2, 3, 4, 5',
+  );
+  const { app: afterStart, bare: bareCounted } = await measurePair(
+    runs,
+    () => createAppStore().dispatch(fetchMessageGroupAction()),
+    () => bareCounts.all(),
+  );
   rows.push({
-    what: 'group refresh after a start (cache only)',
+    what: 'group refresh after a start / one GROUP BY',
     ms: afterStart.ms,
-    bareMs: bareAllRead.ms,
+    bareMs: bareCounted.ms,
     heapMb: afterStart.heap,
   });
 
@@ -152,12 +208,15 @@ test.each(sizes)('$label', async ({ label, services: count, perService }) => {
     `INSERT OR REPLACE INTO "messages" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
   const toValue = (v: unknown) => (v === undefined ? null : typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v);
-  const bareSave = await measure(runs, () => {
-    bare.exec('BEGIN');
-    for (const row of toSave) insert.run(...columns.map((c) => toValue((row as Record<string, unknown>)[c])));
-    bare.exec('COMMIT');
-  });
-  const save = await measure(runs, () => messages.saveItems(db, toSave));
+  const { app: save, bare: bareSave } = await measurePair(
+    runs,
+    () => messages.saveItems(db, toSave),
+    () => {
+      bare.exec('BEGIN');
+      for (const row of toSave) insert.run(...columns.map((c) => toValue((row as Record<string, unknown>)[c])));
+      bare.exec('COMMIT');
+    },
+  );
   rows.push({ what: `saveItems of CNT_ALL + 10 (${toSave.length} rows)`, ms: save.ms, bareMs: bareSave.ms, heapMb: save.heap });
 
   figures.push({ size: label, rows });

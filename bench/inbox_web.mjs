@@ -73,29 +73,41 @@ try {
       await database.services.saveItems(db, [{ ...category, lastUpdate: now }]);
 
       const sql =
-        'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY "NOTI_KEY" DESC';
+        'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC';
       const heap = () => performance.memory?.usedJSHeapSize ?? 0;
-      const time = async (work) => {
-        const times = [];
-        let peak = 0;
-        for (let i = 0; i < runs; i += 1) {
+      // App and bare in turn in each round, so both see the same load.
+      const timePair = async (appWork, bareWork) => {
+        const times = { app: [], bare: [] };
+        const peaks = { app: 0, bare: 0 };
+        const once = async (name, work) => {
           const before = heap();
           const t = performance.now();
           await work();
-          times.push(performance.now() - t);
-          peak = Math.max(peak, heap() - before);
+          times[name].push(performance.now() - t);
+          peaks[name] = Math.max(peaks[name], heap() - before);
+        };
+        for (let i = 0; i < runs; i += 1) {
+          await once('app', appWork);
+          // The page's cache write ends in the background: not inside the bare timing.
+          await database.cacheWritesSettled();
+          await once('bare', bareWork);
         }
-        times.sort((a, b) => a - b);
-        return { ms: times[Math.floor(runs / 2)], heapMb: peak / 1048576 };
+        const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(runs / 2)];
+        return {
+          app: { ms: median(times.app), heapMb: peaks.app / 1048576 },
+          bare: { ms: median(times.bare), heapMb: peaks.bare / 1048576 },
+        };
       };
       let shown = 0;
-      const app = await time(async () => {
-        shown = (await actions.fetchItemsByOffset(category, 0, 20, true)).data.length;
-      });
       let bareRows = 0;
-      const bare = await time(async () => {
-        bareRows = (await db.getAll(sql, [key.NTSV_SVID, key.NOTI_SENDER_PINCODE, key.CMPNYID_CODE])).length;
-      });
+      const { app, bare } = await timePair(
+        async () => {
+          shown = (await actions.fetchItemsByOffset(category, 0, 20, true)).data.length;
+        },
+        async () => {
+          bareRows = (await db.getAll(sql, [key.NTSV_SVID, key.NOTI_SENDER_PINCODE, key.CMPNYID_CODE])).length;
+        },
+      );
       return { app, bare, shown, bareRows };
     },
     { count: COUNT, runs: RUNS, key: { NTSV_SVID: svc.svid, NOTI_SENDER_PINCODE: svc.pin, CMPNYID_CODE: 'C002' } },
@@ -104,7 +116,7 @@ try {
   console.log(
     [
       '',
-      `Chromium, expo-sqlite web engine, median of ${RUNS} runs; bare = the same rows by the page's expo-sqlite query`,
+      `Chromium, expo-sqlite web engine, median of ${RUNS} runs, app and bare in turn; bare = the same rows by the page's expo-sqlite query`,
       'cached messages | operation                                     | app ms  | bare ms | ratio | heap MB',
       '-'.repeat(100),
       `1 x ${COUNT.toLocaleString('en')}      | first page of a list (cache + 10 from server) | ${result.app.ms.toFixed(1).padStart(7)} | ${result.bare.ms.toFixed(1).padStart(7)} | ${ratio.padStart(5)} | ${result.app.heapMb.toFixed(1)}`,

@@ -1,47 +1,49 @@
 import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from './navigation_service';
+import { lazyScreen } from './lazy_screen';
 import { ROUTES } from './routes';
-// One line per screen, each from its own module.
+// One line per screen, each from its own module. The screens shown only after sign-in load
+// their module when first opened (lazyScreen).
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { OtpScreen } from '../account/OtpScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import { MenuActionScreen } from '../home/MenuActionScreen';
-import { ModuleMenuScreen } from '../home/ModuleMenuScreen';
-import { SettingScreen } from '../settings/SettingScreen';
-import { PermissionViewScreen } from '../settings/PermissionViewScreen';
-import { LocationHistoryScreen } from '../checkin/LocationHistoryScreen';
-import { ServiceListScreen } from '../messages/ServiceListScreen';
-import { InputRemarkScreen } from '../requests/InputRemarkScreen';
-import { AttachOrTakePhotoOptions } from '../requests/AttachOrTakePhotoOptions';
-import { ManagePassCodeScreen } from '../account/ManagePassCodeScreen';
-import { VerifyPassCodeScreen } from '../account/VerifyPassCodeScreen';
 import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
-import { WebViewScreen } from '../home/WebViewScreen';
-import { VerifyHRMUserScreen } from '../account/VerifyHRMUserScreen';
-import { WaitForVerifyScreen } from '../account/WaitForVerifyScreen';
-import { ViewMessageListScreen } from '../messages/ViewMessageListScreen';
-import { PickDate } from '../requests/PickDate';
-import { PickTime } from '../requests/PickTime';
-import { ApproveScreen } from '../requests/ApproveScreen';
-import { FullScreenImage } from '../messages/FullScreenImage';
-import { AttachFileScreen } from '../messages/AttachFileScreen';
-import { UploadProgressScreen } from '../messages/UploadProgressScreen';
-import { ViewAttachScreen } from '../messages/ViewAttachScreen';
-import { CheckinOptionns } from '../checkin/CheckinOptionns';
-import { CheckinDetailScreen } from '../checkin/CheckinDetail';
-import { TakePhoto } from '../checkin/TakePhoto';
-import { TakePhotoOther } from '../checkin/TakePhotoOther';
-import { CheckinScreen } from '../checkin/CheckinScreen';
-import { RequestWithDate } from '../requests/RequestWithDate';
-import { SelectHRMUser } from '../account/SelectHRMUser';
-import { CriteriaScreen } from '../requests/CriteriaScreen';
-import { RequestScreen } from '../requests/RequestScreen';
-import { SidemenuLeftScreen } from '../settings/SidemenuLeftScreen';
-import { AboutMeScreen } from '../settings/AboutMeScreen';
+const HomeScreen = lazyScreen(() => import('../home/HomeScreen'), 'HomeScreen');
+const MenuActionScreen = lazyScreen(() => import('../home/MenuActionScreen'), 'MenuActionScreen');
+const ModuleMenuScreen = lazyScreen(() => import('../home/ModuleMenuScreen'), 'ModuleMenuScreen');
+const SettingScreen = lazyScreen(() => import('../settings/SettingScreen'), 'SettingScreen');
+const PermissionViewScreen = lazyScreen(() => import('../settings/PermissionViewScreen'), 'PermissionViewScreen');
+const LocationHistoryScreen = lazyScreen(() => import('../checkin/LocationHistoryScreen'), 'LocationHistoryScreen');
+const ServiceListScreen = lazyScreen(() => import('../messages/ServiceListScreen'), 'ServiceListScreen');
+const InputRemarkScreen = lazyScreen(() => import('../requests/InputRemarkScreen'), 'InputRemarkScreen');
+const AttachOrTakePhotoOptions = lazyScreen(() => import('../requests/AttachOrTakePhotoOptions'), 'AttachOrTakePhotoOptions');
+const ManagePassCodeScreen = lazyScreen(() => import('../account/ManagePassCodeScreen'), 'ManagePassCodeScreen');
+const VerifyPassCodeScreen = lazyScreen(() => import('../account/VerifyPassCodeScreen'), 'VerifyPassCodeScreen');
+const WebViewScreen = lazyScreen(() => import('../home/WebViewScreen'), 'WebViewScreen');
+const VerifyHRMUserScreen = lazyScreen(() => import('../account/VerifyHRMUserScreen'), 'VerifyHRMUserScreen');
+const WaitForVerifyScreen = lazyScreen(() => import('../account/WaitForVerifyScreen'), 'WaitForVerifyScreen');
+const ViewMessageListScreen = lazyScreen(() => import('../messages/ViewMessageListScreen'), 'ViewMessageListScreen');
+const PickDate = lazyScreen(() => import('../requests/PickDate'), 'PickDate');
+const PickTime = lazyScreen(() => import('../requests/PickTime'), 'PickTime');
+const ApproveScreen = lazyScreen(() => import('../requests/ApproveScreen'), 'ApproveScreen');
+const FullScreenImage = lazyScreen(() => import('../messages/FullScreenImage'), 'FullScreenImage');
+const AttachFileScreen = lazyScreen(() => import('../messages/AttachFileScreen'), 'AttachFileScreen');
+const UploadProgressScreen = lazyScreen(() => import('../messages/UploadProgressScreen'), 'UploadProgressScreen');
+const ViewAttachScreen = lazyScreen(() => import('../messages/ViewAttachScreen'), 'ViewAttachScreen');
+const CheckinOptionns = lazyScreen(() => import('../checkin/CheckinOptionns'), 'CheckinOptionns');
+const CheckinDetailScreen = lazyScreen(() => import('../checkin/CheckinDetail'), 'CheckinDetailScreen');
+const TakePhoto = lazyScreen(() => import('../checkin/TakePhoto'), 'TakePhoto');
+const TakePhotoOther = lazyScreen(() => import('../checkin/TakePhotoOther'), 'TakePhotoOther');
+const CheckinScreen = lazyScreen(() => import('../checkin/CheckinScreen'), 'CheckinScreen');
+const RequestWithDate = lazyScreen(() => import('../requests/RequestWithDate'), 'RequestWithDate');
+const SelectHRMUser = lazyScreen(() => import('../account/SelectHRMUser'), 'SelectHRMUser');
+const CriteriaScreen = lazyScreen(() => import('../requests/CriteriaScreen'), 'CriteriaScreen');
+const RequestScreen = lazyScreen(() => import('../requests/RequestScreen'), 'RequestScreen');
+const SidemenuLeftScreen = lazyScreen(() => import('../settings/SidemenuLeftScreen'), 'SidemenuLeftScreen');
+const AboutMeScreen = lazyScreen(() => import('../settings/AboutMeScreen'), 'AboutMeScreen');
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */

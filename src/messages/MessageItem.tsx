@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
@@ -111,6 +111,17 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
   const theme = useSelector(selectAppTheme);
   const text = typeof item.NOTI_MESSAGE === 'string' ? item.NOTI_MESSAGE : '';
   const link = typeof item.NOTI_MESSAGE_LINK === 'string' ? item.NOTI_MESSAGE_LINK : '';
+  // Worked out once per text: a row drawn again for its status keeps its markup and images.
+  const html = useMemo(() => shownMessageHtml(text), [text]);
+  const renderImage = useCallback(
+    (src: string, key: string) => <AutoSizeImage key={key} url={src} message={item} onPress={onPressImageContent(item, src)} />,
+    [item, onPressImageContent],
+  );
+  // The same element while the text is the same: React skips parsing and drawing it again.
+  const textView = useMemo(
+    () => <HtmlView value={html} renderImage={renderImage} stylesheet={LINK_STYLES} maxTextLength={SHOWN_TEXT_MAX} />,
+    [html, renderImage],
+  );
   return (
     <View testID={`message-${String(item.NOTI_KEY)}`} style={[styles.item, { backgroundColor: theme.colors.cardBackground2 }]}>
       <View style={[styles.bar, { backgroundColor: theme.colors.primaryLight }]}>
@@ -123,12 +134,7 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
           {String(item.NOTI_SH_DATETIME ?? '')}
         </AppText>
         <View testID="message-text">
-          <HtmlView
-            value={shownMessageHtml(text)}
-            renderImage={(src, key) => <AutoSizeImage key={key} url={src} message={item} onPress={onPressImageContent(item, src)} />}
-            stylesheet={{ a: { color: '#0066ff', textDecorationLine: 'underline' } }}
-            maxTextLength={SHOWN_TEXT_MAX}
-          />
+          {textView}
         </View>
         {link !== '' && <LinkPreview link={link} />}
         <ICAMessage message={item} onPress={onPressImageCover} />
@@ -149,6 +155,8 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
     </View>
   );
 }
+
+const LINK_STYLES = { a: { color: '#0066ff', textDecorationLine: 'underline' as const } };
 
 export const MessageItem = memo(MessageItemView);
 

@@ -21,6 +21,35 @@ const { wp, hp } = getWH();
 export const FETCHING_NEXT_CLEAR_MS = 500;
 const VIEWABILITY = { minimumViewTime: 0, itemVisiblePercentThreshold: 0 };
 
+interface RowHandlers {
+  onPressMenu(): void;
+  onVerify(): void;
+  onApprove(type: 'A' | 'C'): void;
+}
+
+/**
+ * Each message's handlers, made once for its record: a redraw of the list (every change of the
+ * slice) hands a row the same props, so the row draws again only when its status moved.
+ */
+function rowHandlersFor(category: ServiceRecord | null, onSelectedMessage: MessageListProps['onSelectedMessage']) {
+  const made = new WeakMap<object, RowHandlers>();
+  return (item: MessageRecord): RowHandlers => {
+    let handlers = made.get(item);
+    if (!handlers) {
+      handlers = {
+        onPressMenu: onSelectedMessage(item),
+        onVerify: () => {
+          popOne();
+          navigate(ROUTES.VerifyHRMUserScreen, { category, message: item });
+        },
+        onApprove: (type) => navigate(ROUTES.ApproveScreen, { category, type, message: item }),
+      };
+      made.set(item, handlers);
+    }
+    return handlers;
+  };
+}
+
 export interface MessageListProps {
   onSelectedMessage(message: MessageRecord): () => void;
   filterMsg?: readonly number[];
@@ -127,25 +156,25 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
     }
   });
 
+  const rowHandlers = useMemo(() => rowHandlersFor(category, onSelectedMessage), [category, onSelectedMessage]);
+
   const renderItem = useCallback(
     ({ item: received }: { item: MessageRecord }) => {
       const item = rewrittenRecord(received, category);
+      const handlers = rowHandlers(item);
       return (
         <MessageItem
           item={item}
           status={item.NOTI_STATUS}
-          onPressMenu={onSelectedMessage(item)}
-          onVerify={() => {
-            popOne();
-            navigate(ROUTES.VerifyHRMUserScreen, { category, message: item });
-          }}
-          onApprove={(type) => navigate(ROUTES.ApproveScreen, { category, type, message: item })}
+          onPressMenu={handlers.onPressMenu}
+          onVerify={handlers.onVerify}
+          onApprove={handlers.onApprove}
           onPressImageCover={_onPressImageCover}
           onPressImageContent={_onPressImageContent}
         />
       );
     },
-    [category, onSelectedMessage, _onPressImageCover, _onPressImageContent],
+    [category, rowHandlers, _onPressImageCover, _onPressImageContent],
   );
 
   const footer =

@@ -8,7 +8,7 @@ import { loopFetchDataLibOrvex } from '../server/server_access';
 import type { AppDispatch, AppThunk } from '../store';
 import * as T from '../store/action_types';
 import { getDBConnection, messages, saveServiceWithMessages, serviceKeyOf, services } from './database';
-import type { SqlRow } from './database';
+import type { CachedCodeCount, SqlRow } from './database';
 import { fetchMessageGroupAction } from './message_group_actions';
 
 // The message list's actions: pages of one service's messages from the local cache, the
@@ -118,6 +118,39 @@ async function forgetCachedMessage(key: unknown): Promise<void> {
 
 // ---- the page fetch -------------------------------------------------------------------------------
 
+/** The three fields a service's messages are cached under. */
+function cacheKeyOf(category: ServiceRecord | null) {
+  return {
+    NTSV_SVID: (category?.NTSV_SVID as string | undefined) || ORVEX_SERVICEID,
+    NOTI_SENDER_PINCODE: category?.NOTI_SENDER_PINCODE ?? '',
+    CMPNYID_CODE: category?.CMPNYID_CODE ?? '',
+  };
+}
+
+/**
+ * A service's cached messages counted per request code and status, when the cache alone would
+ * give `fetchItemsByOffset(category, 0, CNT_ALL + 10)` its page: the cache is on, the service's
+ * row holds the category's counts and every one of its messages is cached. Else null (and
+ * nothing was changed). Fails as that call does without a login.
+ */
+export async function countCachedMessages(category: ServiceRecord): Promise<CachedCodeCount[] | null> {
+  const key = cacheKeyOf(category);
+  await readLogin();
+  if (!(await isMessageCacheOn())) return null;
+  try {
+    const db = await getDBConnection();
+    const row = await services.getItem(db, key);
+    const rowAll = toCount(row?.CNT_ALL);
+    if (!row || toCount(row.CNT_UNREAD) !== toCount(category.CNT_UNREAD) || rowAll !== toCount(category.CNT_ALL)) return null;
+    const counts = await messages.countByCode(db, key);
+    const cached = counts.reduce((total, c) => total + Number(c.count), 0);
+    return cached >= rowAll ? counts : null;
+  } catch (error) {
+    console.warn('message cache read failed', error);
+    return null;
+  }
+}
+
 /**
  * One page of a service's messages. While the cache is on and its counts match the server's,
  * the page comes from the cache (or the server's newest messages merged with the cached ones);
@@ -130,11 +163,7 @@ export async function fetchItemsByOffset(
   fromList = false,
   dispatch?: AppDispatch,
 ): Promise<MessagePage> {
-  const key = {
-    NTSV_SVID: (category?.NTSV_SVID as string | undefined) || ORVEX_SERVICEID,
-    NOTI_SENDER_PINCODE: category?.NOTI_SENDER_PINCODE ?? '',
-    CMPNYID_CODE: category?.CMPNYID_CODE ?? '',
-  };
+  const key = cacheKeyOf(category);
   const login = await readLogin();
   const query: MessageQuery = { ...key, OFFSET: offset, FETCH: count };
 
@@ -198,11 +227,14 @@ export async function fetchItemsByOffset(
       try {
         const db = await getDBConnection();
         const now = Date.now();
-        await saveServiceWithMessages(
+        // The page goes to the list at once; the write goes on in the background (the rows are
+        // copied here, before the page gets its display fields), and the cache's next
+        // operation waits for it.
+        saveServiceWithMessages(
           db,
           [{ ...category, lastUpdate: now }],
           serverPage.map((m) => ({ ...m, ...key, last_update: now })),
-        );
+        ).catch((error) => console.warn('message cache write failed', error));
       } catch (error) {
         console.warn('message cache write failed', error);
       }

@@ -5,7 +5,7 @@ import { setMsgCountDataAction, setStateUnReadMsgCount } from '../store/actions'
 import type { AppThunk } from '../store';
 import * as T from '../store/action_types';
 import { getCompanyBannerAction, getCompanyLogoAction } from './banner_actions';
-import { fetchItemsByOffset, toCount } from './message_actions';
+import { countCachedMessages, fetchItemsByOffset, toCount } from './message_actions';
 
 // The inbox refresh: the user's message services grouped by company, and the count tree of all
 // and unread messages per company, service and request code that the badges are drawn from.
@@ -160,17 +160,26 @@ async function countService(s: GroupService, prev: ServiceCount | undefined): Pr
     return count;
   }
   const previous = codeCounts(prev);
-  const page = await fetchItemsByOffset(s, 0, s.CNT_ALL + 10);
-  for (const message of page.data) {
-    const code = parseInt(String(message.NOTI_RQST_CODE), 10);
-    const unread = toCount(message.NOTI_STATUS) === 0 ? 1 : 0;
+  const add = (rawCode: unknown, rawStatus: unknown, n: number) => {
+    const code = parseInt(String(rawCode), 10);
+    const unread = toCount(rawStatus) === 0 ? n : 0;
     const entry = count.messages.find((m) => m.NOTI_RQST_CODE === code || (Number.isNaN(code) && Number.isNaN(m.NOTI_RQST_CODE)));
     if (entry) {
-      entry.all += 1;
+      entry.all += n;
       entry.unread += unread;
     } else {
-      count.messages.push({ NOTI_RQST_CODE: code, all: 1, unread, lastUpdate: now });
+      count.messages.push({ NOTI_RQST_CODE: code, all: n, unread, lastUpdate: now });
     }
+  };
+  // A complete, current cache is counted by the database (in the order in which the codes first
+  // appear among the messages, newest first); else the messages are fetched and counted here.
+  const cached = await countCachedMessages(s);
+  if (cached) {
+    const newestFirst = [...cached].sort((a, b) => byCodeUnits(String(b.newest ?? ''), String(a.newest ?? '')));
+    for (const group of newestFirst) add(group.NOTI_RQST_CODE, group.NOTI_STATUS, Number(group.count));
+  } else {
+    const page = await fetchItemsByOffset(s, 0, s.CNT_ALL + 10);
+    for (const message of page.data) add(message.NOTI_RQST_CODE, message.NOTI_STATUS, 1);
   }
   for (const entry of count.messages) {
     const same = previous.find((p) => p.NOTI_RQST_CODE === entry.NOTI_RQST_CODE && p.all === entry.all);

@@ -131,10 +131,29 @@ function AttachedPicture({
   );
 }
 
+// A message's attachment list and its prepared images, kept with the list's record of the
+// message: while the list holds the record, an item that mounts again (scrolled away and back)
+// reuses them instead of asking the server and measuring again. A reloaded list holds new
+// records and asks anew.
+const attachmentLists = new WeakMap<object, Promise<AttachmentRecord[]>>();
+const preparedImages = new WeakMap<object, MessageAttachmentImage[]>();
+const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
+
+/** The message's attachment list, asked for once per record. */
+export function attachmentListOf(message: MessageRecord): Promise<AttachmentRecord[]> {
+  if (!isObject(message)) return getAttachmentList(message);
+  let list = attachmentLists.get(message);
+  if (!list) {
+    list = getAttachmentList(message);
+    attachmentLists.set(message, list);
+  }
+  return list;
+}
+
 /** The attached images of one message: one fitted to the window, or a paged strip with dots. */
 export function ICAMessage({ message, onPress }: { message: MessageRecord; onPress: ImagePressFactory }) {
   const mounted = useMounted();
-  const [items, setItems] = useState<MessageAttachmentImage[]>([]);
+  const [items, setItems] = useState<MessageAttachmentImage[]>(() => (isObject(message) && preparedImages.get(message)) || []);
   const [page, setPage] = useState(0);
   const [stripWidth, setStripWidth] = useState<number | null>(null);
   const [, redraw] = useState(0);
@@ -142,11 +161,13 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    if (isObject(message) && preparedImages.has(message)) return;
     (async () => {
-      const list = await getAttachmentList(message);
+      const list = await attachmentListOf(message);
       if (!mounted.current || list.length === 0) return;
       const images = list.filter((a) => isImageType(a?.NOTA_CONTENTTYPE)).map((a) => ({ ...a }) as MessageAttachmentImage);
       await Promise.all(images.map((item, i) => _makeLoadImageParam(item, i === 0)));
+      if (isObject(message)) preparedImages.set(message, images);
       if (!mounted.current) return;
       setItems(images);
       // The first picture's size may arrive after the first drawing.

@@ -14,6 +14,7 @@ jest.mock('../../account/start_steps', () => ({
 jest.mock('../../home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../../home/MenuActionScreen', () => ({ MenuActionScreen: () => null }));
 
+import { loadLazyScreens } from '../lazy_screen';
 import { goBack, navigate, navigationRef } from '../navigation_service';
 import { createAppStore, type AppStore } from '../../store';
 import { I18nLocalize } from '../../i18n/localization';
@@ -36,6 +37,8 @@ function mount() {
 const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
 
 afterEach(() => jest.useRealTimers());
+// The screens behind sign-in are drawn at once here, as on any showing after their first.
+beforeAll(() => loadLazyScreens());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

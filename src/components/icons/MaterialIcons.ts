@@ -1,8 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// Only the glyphs the app draws: the full MaterialIcons glyph map is a large table in every bundle. The
-// font and its family name are the package's own, so the drawing is the same. A name not listed
-// here does not type-check: add its code point from the package's glyph map when a screen needs it.
+// Only the glyphs the app draws: the full MaterialIcons glyph map is a large table in every bundle, and
+// the whole font weighs hundreds of KiB. The font here is the package's own cut down to the
+// glyphs of this map (node scripts/make_icon_fonts.mjs makes it; its --check, which the tests
+// run, fails while the two differ); the glyphs and the family name are the package's own, so the
+// drawing is the same. A name not listed here does not type-check: add its code point from the
+// package's glyph map when a screen needs it, then run the script.
 const glyphMap = {
   'access-time': 57746,
   'account-balance': 59471,
@@ -70,6 +73,6 @@ export type MaterialIconsName = keyof typeof glyphMap;
 const MaterialIcons = createIconSet(
   glyphMap,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/MaterialIcons.ttf'),
 );
 export default MaterialIcons;

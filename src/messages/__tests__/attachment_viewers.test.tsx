@@ -301,6 +301,23 @@ describe('message pictures', () => {
     expect(images.some((i) => String(i.props.source?.uri).startsWith('https://second.example/OrvexNotiIIS.dll/Loadfile?NOTA_NOTI=100003&NOTA_KEY=3'))).toBe(true);
   });
 
+  test('an item that mounts again for the same record reuses its list and measured picture; a new record asks anew', async () => {
+    withImages([record(1, 'image/png', 'a.png'), record(3, 'image/jpeg', 'c.jpg')]);
+    const message = { NOTI_KEY: 1 };
+    const first = renderWithStore(<ICAMessage message={message} onPress={() => () => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(2));
+    first.unmount();
+    renderWithStore(<ICAMessage message={message} onPress={() => () => undefined} />);
+    // Drawn at once from what the first showing prepared.
+    expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(2);
+    expect(attachments).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(2));
+    expect(attachments).toHaveBeenCalledTimes(2);
+  });
+
   test('swiping the strip to its third page fills the third dot', async () => {
     withImages([record(1, 'image/png', 'a.png'), record(2, 'image/png', 'b.png'), record(3, 'image/png', 'c.png')]);
     renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);

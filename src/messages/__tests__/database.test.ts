@@ -188,3 +188,55 @@ test('a service row and its messages are saved together, unknown fields dropped'
   expect(await services.getItem(db, svcKey)).toMatchObject({ CNT_ALL: 2, CNT_UNREAD: 1 });
   expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(['2', '1']);
 });
+
+describe('one service among many', () => {
+  const other = { NTSV_SVID: '{svc-2}', NOTI_SENDER_PINCODE: 'C001-100', CMPNYID_CODE: 'C001' };
+  const where = '"NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ?';
+  const params = [svcKey.NTSV_SVID, svcKey.NOTI_SENDER_PINCODE, svcKey.CMPNYID_CODE];
+  const plan = async (sql: string) =>
+    (await db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => r.detail).join('\n');
+
+  test.each([
+    ['the newest rows of a service', `SELECT * FROM messages WHERE ${where} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC LIMIT 20`],
+    ['the counts of a service', `SELECT NOTI_RQST_CODE, COUNT(*) FROM messages WHERE ${where} GROUP BY NOTI_RQST_CODE`],
+  ])('%s are found by the service index, in its order', async (_name, sql) => {
+    await messages.createTable(db);
+    const detail = await plan(sql);
+    expect(detail).toContain('USING INDEX messages_service_newest');
+    // The newest-first order comes from the index itself.
+    if (sql.includes('ORDER BY')) expect(detail).not.toContain('TEMP B-TREE');
+  });
+
+  test('counts per stored code and status, with the newest of each group', async () => {
+    await messages.saveItems(db, [
+      msg(9, { NOTI_RQST_CODE: '701' }),
+      msg(10, { NOTI_RQST_CODE: '701', NOTI_STATUS: 1 }),
+      msg(100, { NOTI_RQST_CODE: '0' }),
+      msg(99, { NOTI_RQST_CODE: '701' }),
+      msg(1000, { ...other, NOTI_RQST_CODE: '701' }),
+    ]);
+    const counts = await messages.countByCode(db, svcKey);
+    const byGroup = (c: { NOTI_RQST_CODE: unknown; NOTI_STATUS: unknown }) => `${String(c.NOTI_RQST_CODE)}/${String(c.NOTI_STATUS)}`;
+    // The newest sorts as the key does newest first: by its length, then its text (100 after 99).
+    const newestFirst = [...counts].sort((a, b) => (String(a.newest) < String(b.newest) ? 1 : -1));
+    expect(newestFirst.map((c) => [byGroup(c), c.count])).toEqual([
+      ['0/0', 1],
+      ['701/0', 2],
+      ['701/1', 1],
+    ]);
+  });
+
+  test('a write in the background is waited for by the next read, and its failure is only its own', async () => {
+    const write = saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 2 }], [msg(1), msg(2)]);
+    // Started, not awaited: the reads see the committed page.
+    expect(await services.getItem(db, svcKey)).toMatchObject({ CNT_ALL: 2 });
+    expect(await messages.getItems(db, svcKey)).toHaveLength(2);
+    await write;
+
+    const failing = saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 3 }], [msg(3)]);
+    const broken = jest.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk full'));
+    await expect(failing).rejects.toThrow('disk full');
+    broken.mockRestore();
+    expect(await messages.getItems(db, svcKey)).toHaveLength(2);
+  });
+});

@@ -6,11 +6,11 @@ import { createAppStore, type AppStore } from '../../store';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
-jest.mock('../message_images', () => ({
-  ICAMessage: () => null,
-  AutoSizeImage: () => null,
-  useImagePressHandlers: () => ({ _onPressImageCover: () => () => undefined, _onPressImageContent: () => () => undefined }),
-}));
+jest.mock('../message_images', () => {
+  // One pair for the list's life, as the real hook keeps.
+  const handlers = { _onPressImageCover: () => () => undefined, _onPressImageContent: () => () => undefined };
+  return { ICAMessage: () => null, AutoSizeImage: () => null, useImagePressHandlers: () => handlers };
+});
 jest.mock('../message_actions', () => ({
   fetchItems: jest.fn(() => async () => false),
   next: jest.fn(() => () => undefined),
@@ -33,6 +33,7 @@ import { ViewMessageList } from '../ViewMessageList';
 import { ServiceListView } from '../ServiceListView';
 import { ViewMessageListScreen, verifyServiceKey } from '../ViewMessageListScreen';
 import { Picker } from '../../components/Picker';
+import * as htmlParse from '../../components/html_parse';
 import { excludeSvKeyInServiceListScreen } from '../service_list_exclusions';
 
 const category = { NTSV_KEY: 21, NTSV_SVID: 's21', NTSV_NAME: 'แจ้งยืนยันการบันทึก', NTSV_DISPLAY: 'Verification', CMPNYID_NAME: 'บริษัท ก', CNT_ALL: 5000 };
@@ -91,6 +92,19 @@ describe('the message list', () => {
     expect(screen.getByTestId('message-1').findAllByProps({ testID: 'message-unread-dot' })).toHaveLength(0);
     unmount();
     expect(fetchMessageGroupAction).toHaveBeenCalledTimes(1);
+  });
+
+  test('a change of the list slice parses no row text again, also for the row whose status moved', () => {
+    const unread = notice(2, { NOTI_STATUS: 0, NOTI_MESSAGE: 'ประกาศ <b>สอง</b>' });
+    show([unread, notice(1)]);
+    const parse = jest.spyOn(htmlParse, 'parseHtml');
+    act(() => {
+      store.dispatch({ type: 'HIS_SET_OFFSET', payload: { offset: 40, limit: 20 } });
+      store.dispatch({ type: 'HIS_UPDATE_ITEMS_STATUS', payload: { NOTI_KEY: 2, NOTI_STATUS: 1 } });
+    });
+    expect(parse).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-2')).toHaveTextContent(/สอง/);
+    parse.mockRestore();
   });
 
   test('leaving a list in which nothing was seen refreshes nothing', () => {

@@ -46,6 +46,40 @@ const refresh = () => fetchItemsByOffset(mockServer.record(svc), 0, mockServer.r
 /** A list's first page of 20. */
 const firstPage = () => fetchItemsByOffset(mockServer.record(svc), 0, 20, true, store.dispatch);
 
+describe('the page before its cache write', () => {
+  test('the page is handed over while its write still runs; the next read waits for it', async () => {
+    mockServer.addMessages(svc, 30);
+    const db = await getDBConnection();
+    const commit = db.transaction.bind(db);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(db, 'transaction').mockImplementationOnce(async (work) => {
+      await held;
+      await commit(work);
+    });
+    const page = await refresh();
+    expect(page.data).toHaveLength(30);
+    let counted: number | null = null;
+    const reading = cachedCount().then((n) => (counted = n));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(counted).toBeNull();
+    release();
+    await reading;
+    expect(counted).toBe(30);
+  });
+
+  test('a failed write is logged and the page still comes', async () => {
+    mockServer.addMessages(svc, 5);
+    const db = await getDBConnection();
+    jest.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await refresh()).data).toHaveLength(5);
+    expect(await cachedCount()).toBe(0);
+    expect(warn).toHaveBeenCalledWith('message cache write failed', expect.objectContaining({ message: 'disk full' }));
+    warn.mockRestore();
+  });
+});
+
 describe('the cache rules', () => {
   test('equal counts and a complete cache: the refresh reads the cache alone', async () => {
     mockServer.addMessages(svc, 45);

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { MessageRecord } from '../../server/OrvexNotifyClient';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
-import { closeDBConnection } from '../database';
+import { closeDBConnection, getDBConnection, messages } from '../database';
 import { fetchMessageGroupAction, groupBy, setLastUpdateLogMsgTime, sum } from '../message_group_actions';
 import type { MessageCountGroup, MessageGroup } from '../message_group_actions';
 import { createFakeNotifyServer } from './fake_notify_server';
@@ -118,6 +119,39 @@ test('only the changed service is read again; codes keep lastUpdate where their 
   ]);
   const leaveRow = (store.getState().message.services as unknown as MessageGroup[])[1].ITEMS[1];
   expect(leaveRow).toMatchObject({ NTSV_KEY: 37, lastUpdate: clock });
+});
+
+test('the first refresh after a start counts a complete cache in the database: the same tree, no message read', async () => {
+  // Codes and statuses as the server may send them: padded, missing, not numbers, fractions.
+  const odd = mockServer.addService({ NTSV_KEY: 9, CMPNYID_CODE: 'C002', CMPNYID_NAME: 'Beta' });
+  const oddCodes = [' 701', null, 'x', '12abc', '701', '', '0'];
+  const oddStatuses = [0, null, '', '1.5', 'read', 2, '0'];
+  mockServer.addMessages(odd, 7, (i) => ({ NOTI_RQST_CODE: oddCodes[i], NOTI_STATUS: oddStatuses[i] }) as unknown as Partial<MessageRecord>);
+  await store.dispatch(fetchMessageGroupAction());
+  const counted = tree();
+
+  // A start: a new store (no counts in memory), the cache and the logs as they were.
+  store = createAppStore();
+  mockServer.calls.length = 0;
+  const reads = jest.spyOn(messages, 'getItems');
+  await store.dispatch(fetchMessageGroupAction());
+  expect(tree()).toEqual(counted);
+  expect(messageFetches()).toBe(0);
+  expect(reads).not.toHaveBeenCalled();
+});
+
+test('a cache that cannot answer alone is counted from the fetched messages as before', async () => {
+  await store.dispatch(fetchMessageGroupAction());
+  const counted = tree();
+  const db = await getDBConnection();
+  await messages.deleteItem(db, mockServer.messagesOf(news)[0].NOTI_KEY);
+  store = createAppStore();
+  mockServer.calls.length = 0;
+  await store.dispatch(fetchMessageGroupAction());
+  expect(tree()).toEqual(counted);
+  expect(mockServer.callsOf('getMessagesDirect').map((c) => (c.args[0] as { NTSV_SVID: string }).NTSV_SVID)).toEqual([
+    news.NTSV_SVID,
+  ]);
 });
 
 test('a user with no services', async () => {

@@ -1,11 +1,12 @@
-import * as SQLite from 'expo-sqlite';
 import type { SqlDatabase, SqlValue } from './types';
 
 /**
  * The engine on phones and in the browser: expo-sqlite's async API (in the browser SQLite runs
- * in WebAssembly and keeps its file in the origin-private file system).
+ * in WebAssembly and keeps its file in the origin-private file system). The library is loaded
+ * when the cache is first opened, so the web export keeps it out of what the start runs.
  */
 export async function openEngine(name: string): Promise<SqlDatabase> {
+  const SQLite = await import('expo-sqlite');
   const db = await SQLite.openDatabaseAsync(name);
   const bind = (params?: readonly SqlValue[]) => (params ?? []) as SqlValue[];
   return {

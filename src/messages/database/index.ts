@@ -91,6 +91,12 @@ function createStatement(table: string, columns: readonly (readonly [string, str
 }
 
 const CREATE_MESSAGES = createStatement(MESSAGES_TABLE, MESSAGE_COLUMNS);
+// One service's messages newest first: the three key fields, then the key's length and the key,
+// so a service's page and its counts read only that service's rows and need no sort.
+export const MESSAGES_SERVICE_INDEX = 'messages_service_newest';
+const CREATE_MESSAGES_INDEX =
+  `CREATE INDEX IF NOT EXISTS ${quote(MESSAGES_SERVICE_INDEX)} ON ${quote(MESSAGES_TABLE)} ` +
+  `(${SERVICE_KEY_FIELDS.map(quote).join(', ')}, length("NOTI_KEY") DESC, "NOTI_KEY" DESC)`;
 const CREATE_SERVICES = createStatement(SERVICES_TABLE, SERVICE_COLUMNS, `UNIQUE (${SERVICE_KEY_FIELDS.map(quote).join(', ')})`);
 
 // ---- the connection --------------------------------------------------------------------------
@@ -108,10 +114,25 @@ function markReady(db: SqlDatabase, table: string, ready: boolean): void {
   readyTables.set(db, set);
 }
 
+// Pages SQLite may keep in memory, in KiB. A service's whole list reads its rows through the
+// service index, one lookup each: with SQLite's default 2 MiB the pages of a long list no longer
+// fit, and in the browser every page read again is a read of the origin-private file (10,000
+// cached messages read in about 800 ms instead of 180). Pages are kept only as they are read.
+const PAGE_CACHE_KIB = 16384;
+
+async function withPageCache(db: SqlDatabase): Promise<SqlDatabase> {
+  try {
+    await db.run(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+  } catch (error) {
+    console.warn('page cache not set', error);
+  }
+  return db;
+}
+
 /** The open database; the file is opened once and that connection serves every later call. */
 export function getDBConnection(): Promise<SqlDatabase> {
   if (!connection) {
-    const opening = opener(DATABASE_NAME);
+    const opening = opener(DATABASE_NAME).then(withPageCache);
     connection = opening;
     // A failed open is tried again by the next call.
     opening.catch(() => {
@@ -258,15 +279,41 @@ const transactionLock = {
   },
 };
 
+/**
+ * Resolves once every transaction started so far has ended (committed or not). Each read and
+ * single statement of the cache waits for it, so it sees a page whose write went on in the
+ * background, and never lands inside that write's transaction.
+ */
+export function cacheWritesSettled(): Promise<void> {
+  const tail = transactionLock.tail;
+  return tail.then(() => (tail === transactionLock.tail ? undefined : cacheWritesSettled()));
+}
+
 // ---- messages -----------------------------------------------------------------------------------
 
 export type CachedMessage = SqlRow;
 export type CachedService = SqlRow;
 
+/** The table's check for an operation of its own: after any write that is still going on. */
 async function createMessagesTable(db: SqlDatabase): Promise<void> {
+  await cacheWritesSettled();
+  await ensureMessagesTable(db);
+}
+
+async function ensureMessagesTable(db: SqlDatabase): Promise<void> {
   if (isReady(db, MESSAGES_TABLE)) return;
   await db.run(CREATE_MESSAGES);
+  await db.run(CREATE_MESSAGES_INDEX);
   markReady(db, MESSAGES_TABLE, true);
+}
+
+/** How many cached messages of a service have one request code and one status (as stored). */
+export interface CachedCodeCount {
+  NOTI_RQST_CODE: unknown;
+  NOTI_STATUS: unknown;
+  count: number;
+  /** Sorts as the group's newest message does in the newest-first order (greater is newer). */
+  newest: string | null;
 }
 
 async function logged<T>(work: () => Promise<T>, message: string): Promise<T> {
@@ -297,6 +344,23 @@ export const messages = {
       // would come after 99999, so the longer key comes first and keys of one length go by
       // their text (the same order as text for keys of one length).
       return db.getAll(`SELECT * FROM ${quote(MESSAGES_TABLE)}${w.sql} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC`, w.params);
+    }, 'Failed to get msgItem !!!');
+  },
+
+  /**
+   * The service's cached messages counted per stored request code and status, without reading
+   * the rows out (the counts of a service whose cache is complete).
+   */
+  async countByCode(db: SqlDatabase, where: Record<string, unknown>): Promise<CachedCodeCount[]> {
+    await createMessagesTable(db);
+    return logged(async () => {
+      const w = whereOf(MESSAGES_TABLE, where);
+      return db.getAll<CachedCodeCount>(
+        `SELECT "NOTI_RQST_CODE", "NOTI_STATUS", COUNT(*) AS "count", ` +
+          `MAX(char(length("NOTI_KEY")) || "NOTI_KEY") AS "newest" ` +
+          `FROM ${quote(MESSAGES_TABLE)}${w.sql} GROUP BY "NOTI_RQST_CODE", "NOTI_STATUS"`,
+        w.params,
+      );
     }, 'Failed to get msgItem !!!');
   },
 
@@ -339,6 +403,11 @@ async function deleteServicesTable(db: SqlDatabase): Promise<void> {
 }
 
 async function createServicesTable(db: SqlDatabase): Promise<void> {
+  await cacheWritesSettled();
+  await ensureServicesTable(db);
+}
+
+async function ensureServicesTable(db: SqlDatabase): Promise<void> {
   if (isReady(db, SERVICES_TABLE)) return;
   // A table of an older layout, without the banner's file data, is dropped and made anew; its
   // rows are only a cache of the server's counts, and the cached messages stay.
@@ -378,21 +447,22 @@ export const services = {
 /**
  * A service's row and then its messages, saved as `services.saveItems` and `messages.saveItems`
  * would, in one transaction: one commit (the costly step on a phone's or a browser's file), and
- * the row and its messages never part.
+ * the row and its messages never part. The write is queued at once, so the caller need not wait
+ * for it: every later operation of the cache waits for it to end.
  */
-export async function saveServiceWithMessages(
+export function saveServiceWithMessages(
   db: SqlDatabase,
   serviceRows: readonly SqlRow[],
   messageRows: readonly SqlRow[],
 ): Promise<void> {
-  await createServicesTable(db);
-  await createMessagesTable(db);
-  await transactionLock.run(() =>
-    db.transaction(async () => {
+  return transactionLock.run(async () => {
+    await ensureServicesTable(db);
+    await ensureMessagesTable(db);
+    await db.transaction(async () => {
       await writeRows(db, SERVICES_TABLE, serviceRows);
       await writeRows(db, MESSAGES_TABLE, messageRows);
-    }),
-  );
+    });
+  });
 }
 
 /** The three key fields of a service (or of a cached message) as a `where` map. */
