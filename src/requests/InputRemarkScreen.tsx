@@ -4,15 +4,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
 import { ProcessingView } from '../checkin/CheckinDetail';
-import type { PhotoResult } from '../checkin/photo_stamp';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { Picker, PickerItem } from '../components/Picker';
 import { showAlert, showYearShort, successCallBack } from '../core/app_utils';
-import { getDataString, KEYS } from '../core/session_storage';
 import { TextConfig } from '../theme/theme_config';
 import { i18n, I18nLocalize } from '../i18n/localization';
-import type { LibraryPhoto } from '../messages/attach_utils';
 import { requestData, type RequestPhoto } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import { LOOKUP_TYPE, lookUp_HRM, type WorkShift } from '../server/server_access';
@@ -31,7 +28,8 @@ import {
   type RemarkFormState,
   type TypeRow,
 } from './remark_request';
-import type { PhotoOption, PickDateResult } from './request_types';
+import type { PickDateResult } from './request_types';
+import { takePhotoOrAttach } from './photo_step';
 import { ScreenAction } from './ScreenAction';
 
 const LOOKUP_OF = {
@@ -146,48 +144,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
     }
   };
 
-  const _onUploadFile = (files: LibraryPhoto[]) => () => {
-    popOne();
-    const image = files[0]?.image;
-    void _onSubmitRequest(image ? { uri: image.uri, width: image.width, height: image.height, fileSize: image.fileSize } : null);
-  };
-
-  const _onSelectActtactFile = () => navigate(ROUTES.AttachFileScreen, { onlyOne: true, onPressUpload: _onUploadFile });
-
-  const _onSumitTakePhoto = (photo?: PhotoResult | null) => {
-    void _onSubmitRequest(photo ? { uri: photo.uri } : null);
-  };
-
-  const _openTakePhotoCheckin = async () => {
-    let rear: string | null;
-    let flip: string | null;
-    try {
-      [rear, flip] = await Promise.all([getDataString(KEYS.cameraRear), getDataString(KEYS.flip)]);
-    } catch {
-      return;
-    }
-    try {
-      navigate(ROUTES.TakePhotoOther, {
-        onSumitTakePhoto: _onSumitTakePhoto,
-        isDefaultrearCamera: rear === '2',
-        isAutoFlip: flip === '2',
-      });
-    } catch (error) {
-      alert('', error instanceof Error ? error.message : String(error));
-    }
-  };
-
-  const _onSelectedOption = async (option: PhotoOption) => {
-    try {
-      if (option === 1) _onSelectActtactFile();
-      else if (option === 2) await _openTakePhotoCheckin();
-    } catch {
-      // Nothing opened: the form stays as filled.
-    }
-  };
-
-  const _takePhotoOrAttach = () =>
-    navigate(ROUTES.AttachOrTakePhotoOptions, { callBack: _onSelectedOption, onProcessTrigger: () => undefined });
+  const _takePhotoOrAttach = () => takePhotoOrAttach((photo) => void _onSubmitRequest(photo));
 
   const _beforeSubmitRequest = () => {
     Keyboard.dismiss();

@@ -3,16 +3,13 @@ import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Swit
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../app/navigation_service';
 import { ROUTES } from '../app/routes';
-import type { PhotoResult } from '../checkin/photo_stamp';
 import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { Picker, PickerItem } from '../components/Picker';
 import { showAlert, showYearShort } from '../core/app_utils';
 import { successCallBack } from '../core/flow_helpers';
-import { getDataString, KEYS } from '../core/session_storage';
 import { I18nLocalize, customWithLanguage, i18n } from '../i18n/localization';
-import type { LibraryPhoto } from '../messages/attach_utils';
 import { requestData, type RequestPhoto } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import { LOOKUP_TYPE, lookUp_HRM, type LeaveOtType } from '../server/server_access';
@@ -29,7 +26,8 @@ import {
   type Side,
 } from './duration_rules';
 import { buildRequestFields, buildRequestText } from './request_text';
-import type { PhotoOption, PickDateResult, PickTimeResult, RequestWithDateParams } from './request_types';
+import type { PickDateResult, PickTimeResult, RequestWithDateParams } from './request_types';
+import { takePhotoOrAttach } from './photo_step';
 import { ScreenAction } from './ScreenAction';
 
 /** Lookup rows as texts; a row that is no record, or has no identifier, is left out. */
@@ -144,43 +142,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
     }
   };
 
-  const _onSumitTakePhoto = (photo?: PhotoResult | null) => {
-    void _onSubmitRequest(photo ? { uri: photo.uri } : null);
-  };
-  const _onUploadFile = (files: LibraryPhoto[]) => () => {
-    popOne();
-    const first = files[0]?.image;
-    void _onSubmitRequest(first ? { uri: first.uri, width: first.width, height: first.height, fileSize: first.fileSize } : null);
-  };
-  const _onSelectActtactFile = () => navigate(ROUTES.AttachFileScreen, { onlyOne: true, onPressUpload: _onUploadFile });
-  const _openTakePhotoCheckin = async () => {
-    let rear: string | null;
-    let flip: string | null;
-    try {
-      [rear, flip] = await Promise.all([getDataString(KEYS.cameraRear), getDataString(KEYS.flip)]);
-    } catch {
-      return;
-    }
-    try {
-      navigate(ROUTES.TakePhotoOther, {
-        onSumitTakePhoto: _onSumitTakePhoto,
-        isDefaultrearCamera: rear === '2',
-        isAutoFlip: flip === '2',
-      });
-    } catch (error) {
-      alert(String(error instanceof Error ? error.message : error));
-    }
-  };
-  const _onSelectedOption = async (option: PhotoOption) => {
-    try {
-      if (option === 1) _onSelectActtactFile();
-      else if (option === 2) await _openTakePhotoCheckin();
-    } catch {
-      // nothing opened; the form stays as filled
-    }
-  };
-  const _takePhotoOrAttach = () =>
-    navigate(ROUTES.AttachOrTakePhotoOptions, { callBack: _onSelectedOption, onProcessTrigger: () => undefined });
+  const _takePhotoOrAttach = () => takePhotoOrAttach((photo) => void _onSubmitRequest(photo));
   const _beforeSubmitRequest = () => {
     Keyboard.dismiss();
     alert(
