@@ -228,28 +228,21 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
             <View style={styles.section}>
               <AppText size={16}>{i18n('OR')}</AppText>
               <View style={styles.boxes}>
-                <TextInput
-                  allowFontScaling={false}
-                  testID="request-hours"
-                  keyboardType="number-pad"
-                  value={String(s.duHH)}
-                  onChangeText={_onChangeTextDuration('duHH')}
-                  style={[styles.box, { borderColor: c.divider, color: c.text }]}
-                />
-                <AppText size={16} style={styles.unit}>
-                  {i18n('HH')}
-                </AppText>
-                <TextInput
-                  allowFontScaling={false}
-                  testID="request-minutes"
-                  keyboardType="number-pad"
-                  value={String(s.duMM)}
-                  onChangeText={_onChangeTextDuration('duMM')}
-                  style={[styles.box, { borderColor: c.divider, color: c.text }]}
-                />
-                <AppText size={16} style={styles.unit}>
-                  {i18n('MM')}
-                </AppText>
+                {DURATION_BOXES.map(({ field: key, testID, unit }) => (
+                  <React.Fragment key={key}>
+                    <TextInput
+                      allowFontScaling={false}
+                      testID={testID}
+                      keyboardType="number-pad"
+                      value={String(s[key])}
+                      onChangeText={_onChangeTextDuration(key)}
+                      style={[styles.box, { borderColor: c.divider, color: c.text }]}
+                    />
+                    <AppText size={16} style={styles.unit}>
+                      {i18n(unit)}
+                    </AppText>
+                  </React.Fragment>
+                ))}
               </View>
             </View>
           ) : (
@@ -296,6 +289,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
 
 /** The leave and overtime request form. */
 export const RequestWithDate = customWithLanguage(RequestWithDateForm);
+
+// The typed hours and minutes of a timed request.
+const DURATION_BOXES = [
+  { field: 'duHH', testID: 'request-hours', unit: 'HH' },
+  { field: 'duMM', testID: 'request-minutes', unit: 'MM' },
+] as const;
 
 const styles = StyleSheet.create({
   font: { fontFamily: 'Kanit-Regular' },
