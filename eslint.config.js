@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own module path, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+// src/app/ is the composition root: it may import every folder, and none imports it.
+const rootImports = {
+  group: ['**/app/*', '**/app'],
+  message: 'Only the composition root (src/app/) and the entry import src/app/; shared navigation lives in src/navigation/.',
+};
+// src/navigation/ sits below the screens, widgets and helpers: it imports only the platform layer.
+const navigationImports = {
+  group: ['../*', '!../platform', '!../platform/**', '!../navigation', '!../navigation/**'],
+  message: 'src/navigation/ imports only src/platform/ and the navigation packages.',
+};
+
 const secretNames = '/password|passcode|passCode|otp|OTP|secret|token|NTFU_GUID|LOGIN_GUID|AppId|MAP_KEYS|mapKey/';
 
 module.exports = defineConfig([
@@ -32,17 +47,7 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // The icon package's index brings every set's glyph map into the bundle: import each set
       // by its own module path (and give that path its jest mock in jest.setup.js).
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon set by its own module path, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconIndex] }],
       // Secrets and login identifiers never reach a log.
       'no-restricted-syntax': [
         'error',
@@ -56,5 +61,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/navigation/**', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports] }] },
+  },
+  {
+    files: ['src/navigation/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, navigationImports] }] },
   },
 ]);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { popOne } from '../app/navigation_service';
+import { popOne } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { savePassCode } from '../core/session_storage';
 import { selectAppTheme } from '../store';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { ModuleHeader } from '../components/ModuleHeader';
 import { showAlert } from '../core/app_utils';

@@ -14,7 +14,7 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { APP_VERSION, NetworkErrorLibOrvex } from '../core/app_constants';
 import { exitApp } from '../core/app_utils';
@@ -25,7 +25,7 @@ import type { AppDispatch } from '../store';
 import { colors, TextConfig } from '../theme/theme_config';
 import { signIn } from './auth_actions';
 import { SignInBackground } from './SignInBackground';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 
 const LOGO = require('../assets/signin/logo.png');
 

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { reloadApp } from '../app/module_navigation';
+import { reloadApp } from '../navigation/module_navigation';
 import { HtmlView } from '../components/html_view';
 import { APP_VERSION } from '../core/app_constants';
 import { getWH } from '../core/app_utils';

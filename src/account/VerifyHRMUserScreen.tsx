@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { goBack, popOne } from '../app/navigation_service';
-import { reloadApp } from '../app/module_navigation';
+import { goBack, popOne } from '../navigation/navigation_service';
+import { reloadApp } from '../navigation/module_navigation';
 import { AppText } from '../components/AppText';
 import { HtmlView } from '../components/html_view';
 import { showAlert } from '../core/app_utils';

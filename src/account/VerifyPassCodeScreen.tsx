@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { popOne } from '../app/navigation_service';
+import { popOne } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { verifyPassCode } from '../core/session_storage';
 import { selectAppTheme, type AppDispatch } from '../store';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { goBack } from '../app/navigation_service';
-import { reloadApp } from '../app/module_navigation';
+import { goBack } from '../navigation/navigation_service';
+import { reloadApp } from '../navigation/module_navigation';
 import { AppText } from '../components/AppText';
 import { showAlert } from '../core/app_utils';
 import { saveOpenedPushMessage } from '../core/session_storage';

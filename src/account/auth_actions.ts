@@ -1,4 +1,4 @@
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { APP_VERSION, NetworkErrorLibOrvex, ORVEX_APPID, ORVEX_SERVICEID } from '../core/app_constants';
 import {
   clearUserLogin,
@@ -31,7 +31,7 @@ import {
   PASS_CODE_STATE_CHANGE,
   REGISTER_SUCCESS,
 } from '../store/action_types';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 
 export const SIGN_IN_TIMEOUT_MS = 120000;
 export const SIGN_IN_ATTEMPTS = 5;

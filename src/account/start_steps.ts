@@ -1,4 +1,4 @@
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { NetworkErrorLibOrvex } from '../core/app_constants';
 import {
   clearData,
@@ -22,7 +22,7 @@ import type { AppDispatch } from '../store';
 import { HIS_SELECT_CAT } from '../store/action_types';
 import { restoreTheme } from '../theme/theme_store';
 import { authAutoSignIn, getUserServices, goToMainAppNew, goToSignScreen, loadEmpInfo } from './auth_actions';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 import { quitApp } from './quit_app';
 
 export const START_DELAY_MS = 2000;

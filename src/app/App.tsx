@@ -20,7 +20,7 @@ import { I18nLocalize, i18n } from '../i18n/localization';
 import { excludeSvKeyInServiceListScreen } from '../messages/service_list_exclusions';
 import { setAppLangAction, type AppDispatch, type RootState } from '../store';
 import { Themes, type AppTheme } from '../theme/theme_config';
-import { goBack, navigate, navigationRef } from './navigation_service';
+import { goBack, navigate, navigationRef } from '../navigation/navigation_service';
 import {
   C_LoginStackScreenList,
   C_MainStackScreenList,
@@ -30,7 +30,7 @@ import {
   SHELL_ROUTES,
   type ScreenRecord,
 } from './screen_registry';
-import { SERVICE_LIST_ROUTE, tabSwitchStep, unreadTotal } from './tab_logic';
+import { SERVICE_LIST_ROUTE, tabSwitchStep, unreadTotal } from '../navigation/tab_logic';
 
 const IMPROVED_MESSAGE_ON = '2';
 const HOME_TAB_INDEX = 1;

@@ -1,6 +1,6 @@
 import type { AppStateName, AppStateSource } from '../platform/app_state/types';
 import type { AppStore } from '../store';
-import { ROUTES } from './routes';
+import { ROUTES } from '../navigation/routes';
 
 export interface ForegroundHookDeps {
   appState: AppStateSource;

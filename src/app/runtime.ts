@@ -10,7 +10,7 @@ import { appStateSource } from '../platform/app_state';
 import { pushClient } from '../platform/push';
 import { configureStore, resetStore } from '../store';
 import { installForegroundHook } from './foreground_hook';
-import { navigate } from './navigation_service';
+import { navigate } from '../navigation/navigation_service';
 
 let removeHook: (() => void) | null = null;
 let removeDateLocale: (() => void) | null = null;

@@ -1,8 +1,8 @@
 import type React from 'react';
 import { withLanguage } from '../i18n/localization';
-import { registerRoutes } from './navigation_service';
-import { lazyScreen } from './lazy_screen';
-import { ROUTES } from './routes';
+import { registerRoutes } from '../navigation/navigation_service';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { ROUTES } from '../navigation/routes';
 // One line per screen, each from its own module. The screens shown only after sign-in load
 // their module when first opened (lazyScreen).
 /* eslint-disable import/no-duplicates */

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
-import { goBack, navigate } from '../app/navigation_service';
+import { goBack, navigate } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { i18n } from '../i18n/localization';
 import { selectAppTheme, type RootState } from '../store';

@@ -3,7 +3,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppHeaderCommand } from '../components/AppHeaderCommand';
 import type { ScreenTitle } from '../components/AppScreenTitle';
 import { AppText } from '../components/AppText';

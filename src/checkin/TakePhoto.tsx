@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { i18n } from '../i18n/localization';
 import type { AppDispatch, RootState } from '../store';
 import { processCheckinStatusChange } from './checkin_action_types';

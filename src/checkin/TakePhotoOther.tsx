@@ -1,6 +1,6 @@
 import React from 'react';
 import { useDispatch } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { i18n } from '../i18n/localization';
 import type { AppDispatch } from '../store';
 import { CameraFrame } from './CameraFrame';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { i18n } from '../i18n/localization';
 import { cameraPermission, type CameraFacing, type CameraFlash, type CameraHandle } from '../platform/camera';
 import { imageStamp } from '../platform/image_stamp';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialIcons from './icons/MaterialIcons';
 import { useSelector } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { selectAppTheme } from '../store';
 import { AppScreenTitle, type ScreenTitle } from './AppScreenTitle';
 

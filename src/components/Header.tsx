@@ -3,7 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from './icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { getWH } from '../core/app_utils';
 import { selectAppTheme } from '../store';
 import { AppText } from './AppText';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { getWH, showAlert } from '../core/app_utils';
 import { customWithLanguage, i18n } from '../i18n/localization';
 import type { RootState } from '../store';
 import { colors } from '../theme/theme_config';
 import { AppText } from './AppText';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 
 const { wp, hp } = getWH();
 const WAIT_FOR_VERIFY_ROUTE = ROUTES.WaitForVerifyScreen;

@@ -1,5 +1,5 @@
-import { navigate, popToTop } from '../app/navigation_service';
-import { openListMessageStack } from '../app/module_navigation';
+import { navigate, popToTop } from '../navigation/navigation_service';
+import { openListMessageStack } from '../navigation/module_navigation';
 import { i18n } from '../i18n/localization';
 import { configureStore } from '../store';
 import { PROCESS_CHECKIN_STATUS_CHANGE } from '../store/action_types';
@@ -14,7 +14,7 @@ import {
   saveSelectHRMGUID,
   type HrmUserBinding,
 } from './session_storage';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 
 const WAIT_FOR_VERIFY_ROUTE = ROUTES.WaitForVerifyScreen;
 const SELECT_HRM_USER_ROUTE = ROUTES.SelectHRMUser;

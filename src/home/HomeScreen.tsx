@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { goToModule } from '../app/module_navigation';
-import { navigate } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { goToModule } from '../navigation/module_navigation';
+import { navigate } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { makeSystemBarTranslucent, setStatusBarContent } from '../components/system_bars';
 import { checkTermOfPrivacy } from '../core/flow_helpers';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';

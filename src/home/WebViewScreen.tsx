@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
-import { popToTop } from '../app/navigation_service';
+import { popToTop } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { HEALTH_SCREENING_PUBLIC_KEY, HEALTH_SCREENING_URL } from '../core/app_constants';

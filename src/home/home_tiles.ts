@@ -1,4 +1,4 @@
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 import { getAllFilterMsgGroupFromModule } from '../core/app_utils';
 import {
   HR_MODULE_NEW,

@@ -1,4 +1,4 @@
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 import type { MenuIconKey } from '../theme/theme_pictures';
 
 // Every action a user can pick on the home screen or in an HR module menu is one menu item.

@@ -1,5 +1,5 @@
-import { navigate } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import type { CheckinScreenParams } from '../checkin/CheckinScreen';
 import { showAlert } from '../core/app_utils';
 import { checkAndRequestHRMUser, successCallBack } from '../core/flow_helpers';

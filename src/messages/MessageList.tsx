@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { navigate, popOne } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate, popOne } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
 import { getWH, showAlert } from '../core/app_utils';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
-import { popOne } from '../app/navigation_service';
+import { popOne } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { ORVEX_APPID } from '../core/app_constants';

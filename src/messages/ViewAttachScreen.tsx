@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, type L
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
-import { navigate, popOne } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate, popOne } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { showAlert, sWidth } from '../core/app_utils';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { navigate } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
 import { getWH } from '../core/app_utils';
 import { imageFiles } from '../platform/image_file';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { BaseContainer } from '../components/BaseContainer';
 import { Header } from '../components/Header';

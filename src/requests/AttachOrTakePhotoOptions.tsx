@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { goBack, popOne } from '../app/navigation_service';
+import { goBack, popOne } from '../navigation/navigation_service';
 import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import MaterialIcons from '../components/icons/MaterialIcons';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { navigate, popOne } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate, popOne } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { Picker, PickerItem } from '../components/Picker';
 import { I18nLocalize, i18n } from '../i18n/localization';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { BaseContainer } from '../components/BaseContainer';
 import { i18n } from '../i18n/localization';

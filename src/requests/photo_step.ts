@@ -1,5 +1,5 @@
-import { navigate, popOne } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate, popOne } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import type { PhotoResult } from '../checkin/photo_stamp';
 import { getDataString, KEYS } from '../core/session_storage';
 import type { LibraryPhoto } from '../messages/attach_utils';

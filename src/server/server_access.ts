@@ -8,7 +8,7 @@ import {
   ORVEX_SERVICEID,
 } from '../core/app_constants';
 import { getData, getSelectHRMGUID, KEYS, saveData } from '../core/session_storage';
-import { navigate } from '../app/navigation_service';
+import { navigate } from '../navigation/navigation_service';
 import { i18n } from '../i18n/localization';
 import { downloadClient } from '../platform/download';
 import type { DownloadResponse, DownloadSettings } from '../platform/download';
@@ -18,7 +18,7 @@ import { showToast } from '../platform/toast';
 import { OrvexNotifyClient, UNKNOWN_FORMAT } from './OrvexNotifyClient';
 import type { MessageRecord, NotifyClientConfig, NotifyOperationName } from './OrvexNotifyClient';
 import { statusOfError } from './server_error_codes';
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/routes';
 
 const FIRST_ENDPOINTS_TIMEOUT = 5000;
 const LAST_ENDPOINT_TIMEOUT = 120000;

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { goBack } from '../app/navigation_service';
+import { goBack } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { colors } from '../theme/theme_config';

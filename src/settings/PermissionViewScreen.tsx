@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
-import { popOne } from '../app/navigation_service';
+import { popOne } from '../navigation/navigation_service';
 import { AppHeaderCommand } from '../components/AppHeaderCommand';
 import { AppText } from '../components/AppText';
 import type { HrmUserBinding } from '../core/session_storage';

@@ -1,8 +1,8 @@
 import React, { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { navigate } from '../app/navigation_service';
-import { ROUTES } from '../app/routes';
+import { navigate } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { signOut } from '../account/auth_actions';
 import { AppText } from '../components/AppText';
 import { BaseContainer } from '../components/BaseContainer';

@@ -8,10 +8,10 @@ import { createAppStore } from '../../store';
 jest.mock('../auth_actions', () => ({ signIn: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ checkTermOfPrivacy: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn(), restartApp: jest.fn() }));
 
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import { checkTermOfPrivacy } from '../../core/flow_helpers';
 import { I18nLocalize, i18n } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';

@@ -13,11 +13,11 @@ jest.mock('../../platform/device', () => ({
   deviceInfo: { getMacAddress: jest.fn(async () => null), getUniqueId: jest.fn(async () => 'unique-1') },
 }));
 jest.mock('../../server/server_access', () => ({ loopFetchDataLibOrvex: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 const mockStore = { current: null as ReturnType<typeof createAppStore> | null };
 jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), configureStore: () => mockStore.current }));
 
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import * as S from '../../core/session_storage';
 import { deviceInfo } from '../../platform/device';
 import { pushClient } from '../../platform/push';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../store';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
-jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
 jest.mock('../../messages/message_group_actions', () => ({
   fetchMessageGroupAction: jest.fn(() => async () => 'ok'),
 }));
@@ -19,8 +19,8 @@ jest.mock('../auth_actions', () => ({
   goToMainAppNew: jest.fn(async () => undefined),
 }));
 
-import { goBack } from '../../app/navigation_service';
-import { reloadApp } from '../../app/module_navigation';
+import { goBack } from '../../navigation/navigation_service';
+import { reloadApp } from '../../navigation/module_navigation';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';

@@ -26,16 +26,16 @@ jest.mock('../../platform/crypto', () => {
   };
 });
 jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push/recorder').createPushRecorder() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
 jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn(), restartApp: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const mockStore = { current: null as AppStore | null };
 jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), configureStore: () => mockStore.current }));
 
 import { installForegroundHook } from '../../app/foreground_hook';
-import { popOne } from '../../app/navigation_service';
-import { reloadApp } from '../../app/module_navigation';
+import { popOne } from '../../navigation/navigation_service';
+import { reloadApp } from '../../navigation/module_navigation';
 import * as S from '../../core/session_storage';
 import type { AppStateName } from '../../platform/app_state/types';
 import { alert } from '../../platform/alert';

@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '../../store';
 
 jest.mock('../auth_actions', () => ({ register: jest.fn(), activate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 import { I18nLocalize, i18n } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';

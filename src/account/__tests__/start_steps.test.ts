@@ -21,11 +21,11 @@ jest.mock('../../platform/location_permission', () => ({
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/app_control', () => ({ exitApp: jest.fn() }));
 jest.mock('../../server/server_access', () => ({ loopFetchDataLibOrvex: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 const mockStore = { current: null as ReturnType<typeof createAppStore> | null };
 jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), configureStore: () => mockStore.current }));
 
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import * as S from '../../core/session_storage';
 import { I18nLocalize, i18n } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';

@@ -14,8 +14,8 @@ jest.mock('../../account/start_steps', () => ({
 jest.mock('../../home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../../home/MenuActionScreen', () => ({ MenuActionScreen: () => null }));
 
-import { loadLazyScreens } from '../lazy_screen';
-import { goBack, navigate, navigationRef } from '../navigation_service';
+import { loadLazyScreens } from '../../navigation/lazy_screen';
+import { goBack, navigate, navigationRef } from '../../navigation/navigation_service';
 import { createAppStore, type AppStore } from '../../store';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';

@@ -24,7 +24,7 @@ jest.mock('../../platform/app_state', () => ({
     },
   },
 }));
-jest.mock('../navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../messages/message_group_actions', () => ({ fetchMessageGroupAction: () => async () => undefined }));
 jest.mock('../../core/session_storage', () => ({ getPassCode: async () => null }));
 

@@ -7,7 +7,7 @@ import { successCallBack } from '../../core/flow_helpers';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import { alert } from '../../platform/alert';
 import { createAppStore } from '../../store';
 import { checkin } from '../checkin_actions';
@@ -16,7 +16,7 @@ import { CheckinButton } from '../CheckinButton';
 import { checkinFailureText, isCheckinEnabled } from '../checkin_button_rules';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ successCallBack: jest.fn(async () => undefined) }));
 const mockSetParams = jest.fn();

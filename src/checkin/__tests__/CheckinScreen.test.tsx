@@ -4,7 +4,7 @@ import { renderWithStore } from '../../components/__tests__/test_utils';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
-import { goBack } from '../../app/navigation_service';
+import { goBack } from '../../navigation/navigation_service';
 import { alert } from '../../platform/alert';
 import { createAppStore } from '../../store';
 import { CMP_CHECKIN_STATUS_CHANGE } from '../checkin_action_types';
@@ -13,7 +13,7 @@ import { CheckinScreen } from '../CheckinScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: 'MaterialIcons' }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/network_info', () => ({ networkInfo: { read: jest.fn(async () => ({ type: 'cellular', effectiveType: '4g' })) } }));
 jest.mock('../CheckinMapView', () => ({ CheckinMapView: ({ children }: { children: React.ReactNode }) => children }));

@@ -10,7 +10,7 @@ import { LocationHistoryScreen } from '../LocationHistoryScreen';
 import { lastUseText, sortForDisplay } from '../location_history_list';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 type Button = { text: string; onPress?: () => void };

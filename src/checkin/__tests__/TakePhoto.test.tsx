@@ -4,7 +4,7 @@ import { renderWithStore } from '../../components/__tests__/test_utils';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
-import { goBack, navigate } from '../../app/navigation_service';
+import { goBack, navigate } from '../../navigation/navigation_service';
 import { createAppStore } from '../../store';
 import { CHECKIN_GET_LOCATION_SUCCESS } from '../checkin_action_types';
 import { addWaterMark } from '../photo_stamp';
@@ -13,7 +13,7 @@ import { TakePhotoOther } from '../TakePhotoOther';
 import { getLocation } from '../location';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../location', () => ({ getLocation: jest.fn(() => async () => ({ locationText: 'Found place', datetime: null })) }));
 const mockTakePicture = jest.fn();
 jest.mock('../../platform/camera', () => {

@@ -28,7 +28,7 @@ jest.mock('../../platform/http', () => {
   return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/photo_upload', () => ({ photoUpload: jest.requireActual('../../platform/photo_upload/fake').createFakePhotoUpload().upload }));
 
 const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';

@@ -25,7 +25,7 @@ jest.mock('../../platform/http', () => {
   return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 
 interface MapLogEntry {
   resource: string;

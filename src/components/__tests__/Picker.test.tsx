@@ -7,7 +7,7 @@ import { strings_th } from '../../i18n/th';
 import { Picker, PickerCustom, PickerCustomItem, PickerItem } from '../Picker';
 import { renderWithStore } from './test_utils';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),
 }));

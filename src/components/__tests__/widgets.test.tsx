@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigate, goBack } from '../../app/navigation_service';
+import { navigate, goBack } from '../../navigation/navigation_service';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
@@ -16,7 +16,7 @@ import { BaseContainer } from '../BaseContainer';
 import { HomeEmployeeInfo } from '../HomeEmployeeInfo';
 import { renderWithStore } from './test_utils';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),
 }));

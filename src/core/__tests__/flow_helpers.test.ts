@@ -5,8 +5,8 @@ import { configureStore, setNavWhenSuccessAction } from '../../store';
 import { PROCESS_CHECKIN_STATUS_CHANGE } from '../../store/action_types';
 import { checkAndRequestHRMUser, checkTermOfPrivacy, successCallBack } from '../flow_helpers';
 import * as storage from '../session_storage';
-import * as nav from '../../app/navigation_service';
-import { openListMessageStack } from '../../app/module_navigation';
+import * as nav from '../../navigation/navigation_service';
+import { openListMessageStack } from '../../navigation/module_navigation';
 import { alert } from '../../platform/alert';
 
 jest.mock('../session_storage', () => ({
@@ -17,8 +17,8 @@ jest.mock('../session_storage', () => ({
   saveSelectHRMGUID: jest.fn(),
   getDataString: jest.fn(),
 }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-jest.mock('../../app/module_navigation', () => ({ openListMessageStack: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
+jest.mock('../../navigation/module_navigation', () => ({ openListMessageStack: jest.fn(async () => undefined) }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 const m = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;

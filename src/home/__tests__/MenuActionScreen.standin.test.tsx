@@ -3,7 +3,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { navigate, popToTop } from '../../app/navigation_service';
+import { navigate, popToTop } from '../../navigation/navigation_service';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
@@ -25,7 +25,7 @@ jest.mock('../../platform/http', () => {
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() }));
 jest.mock('../../store', () => {
   // successCallBack reads the one application store; the screen under test shares it.
   const actual = jest.requireActual('../../store');
@@ -239,7 +239,7 @@ describe('the form road and the screen', () => {
   });
 
   test('the back step first leaves the messages for the services list', async () => {
-    const { goBack } = jest.requireMock('../../app/navigation_service');
+    const { goBack } = jest.requireMock('../../navigation/navigation_service');
     show(item('salary_detail'));
     fireEvent.press(screen.getByText('services'));
     expect(screen.getByText('messages')).toBeTruthy();

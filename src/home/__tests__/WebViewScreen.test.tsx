@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
-import { popToTop } from '../../app/navigation_service';
+import { popToTop } from '../../navigation/navigation_service';
 import { HEALTH_SCREENING_URL } from '../../core/app_constants';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
@@ -11,7 +11,7 @@ import { strings_th } from '../../i18n/th';
 import { alert } from '../../platform/alert';
 import { WebViewScreen } from '../WebViewScreen';
 
-jest.mock('../../app/navigation_service', () => ({ popToTop: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ popToTop: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),

@@ -1,8 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goToModule } from '../../app/module_navigation';
-import { navigate } from '../../app/navigation_service';
+import { goToModule } from '../../navigation/module_navigation';
+import { navigate } from '../../navigation/navigation_service';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { NetworkErrorLibOrvex } from '../../core/app_constants';
 import { strings_en } from '../../i18n/en';
@@ -16,11 +16,11 @@ import { HomeHeaderSection } from '../HomeHeaderSection';
 import { HomeScreen } from '../HomeScreen';
 import { ModuleMenuScreen } from '../ModuleMenuScreen';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ checkTermOfPrivacy: jest.fn(), checkAndRequestHRMUser: jest.fn(), successCallBack: jest.fn() }));
 jest.mock('../../messages/message_group_actions', () => ({ fetchMessageGroupAction: jest.fn() }));
-jest.mock('../../app/module_navigation', () => {
+jest.mock('../../navigation/module_navigation', () => {
   let current = '';
   return {
     goToModule: jest.fn(async (name: string) => {

@@ -5,7 +5,7 @@ import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/media_library', () => ({
   mediaLibrary: {
@@ -33,7 +33,7 @@ jest.mock('../../server/server_access', () => ({
   loopHttpLibOrvex: jest.fn(),
 }));
 
-import { goBack, navigate, popOne } from '../../app/navigation_service';
+import { goBack, navigate, popOne } from '../../navigation/navigation_service';
 import { alert } from '../../platform/alert';
 import { mediaLibrary } from '../../platform/media_library';
 import type { LibraryImage, PhotoPage } from '../../platform/media_library';

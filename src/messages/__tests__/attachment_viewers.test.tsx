@@ -6,7 +6,7 @@ import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/share', () => ({
   fileShare: {
@@ -37,7 +37,7 @@ jest.mock('../../server/server_access', () => ({
   loopDownloadLibOrvex: jest.fn(),
 }));
 
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import { alert } from '../../platform/alert';
 import { downloadClient } from '../../platform/download';
 import { mediaLibrary } from '../../platform/media_library';

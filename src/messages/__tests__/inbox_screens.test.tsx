@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../store';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
 jest.mock('../message_images', () => {
   // One pair for the list's life, as the real hook keeps.
   const handlers = { _onPressImageCover: () => () => undefined, _onPressImageContent: () => () => undefined };
@@ -21,7 +21,7 @@ jest.mock('../message_actions', () => ({
 jest.mock('../request_actions', () => ({ updateMessageStatus: jest.fn(() => async () => true) }));
 jest.mock('../message_group_actions', () => ({ fetchMessageGroupAction: jest.fn(() => async () => 'ok') }));
 
-import { navigate, popOne } from '../../app/navigation_service';
+import { navigate, popOne } from '../../navigation/navigation_service';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';

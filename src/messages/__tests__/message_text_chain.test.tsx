@@ -15,11 +15,11 @@ jest.mock('../../server/server_access', () => ({
   loopDownloadLibOrvex: jest.fn(),
   getAttachmentList: jest.fn(async () => []),
 }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
 jest.mock('../request_actions', () => ({ updateMessageStatus: jest.fn(() => async () => true) }));
 jest.mock('../message_group_actions', () => ({ fetchMessageGroupAction: jest.fn(() => async () => 'ok') }));
 
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import { empInfoFromMessage } from '../../account/hrm_binding';
 import { closeDBConnection, getDBConnection, messages } from '../database';
 import { selectCategory } from '../message_actions';

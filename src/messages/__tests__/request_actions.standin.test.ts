@@ -17,7 +17,7 @@ jest.mock('../../platform/http', () => {
   return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/photo_upload', () => {
   const { createFakePhotoUpload } = jest.requireActual('../../platform/photo_upload/fake');
   const fake = createFakePhotoUpload();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation_service';
-import { ROUTES } from '../../app/routes';
+import { navigate } from '../../navigation/navigation_service';
+import { ROUTES } from '../../navigation/routes';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { successCallBack } from '../../core/flow_helpers';
 import { strings_en } from '../../i18n/en';
@@ -13,7 +13,7 @@ import { lookUp_HRM } from '../../server/server_access';
 import { RequestWithDate } from '../RequestWithDate';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ successCallBack: jest.fn(async () => undefined) }));
 jest.mock('../../server/server_access', () => ({ ...jest.requireActual('../../server/server_access'), lookUp_HRM: jest.fn() }));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, popOne } from '../../app/navigation_service';
+import { goBack, popOne } from '../../navigation/navigation_service';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { strings_en } from '../../i18n/en';
 import { I18nLocalize } from '../../i18n/localization';
@@ -11,7 +11,7 @@ import { changeMonth, changeYear, dayGrid, PickDate } from '../PickDate';
 import { initialTime, PickTime } from '../PickTime';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
 
 beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en'));
 beforeEach(() => jest.clearAllMocks());

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate, popOne } from '../../app/navigation_service';
-import { ROUTES } from '../../app/routes';
+import { goBack, navigate, popOne } from '../../navigation/navigation_service';
+import { ROUTES } from '../../navigation/routes';
 import { renderWithStore } from '../../components/__tests__/test_utils';
 import { successCallBack } from '../../core/flow_helpers';
 import { strings_en } from '../../i18n/en';
@@ -15,7 +15,7 @@ import { CriteriaScreen } from '../CriteriaScreen';
 import { InputRemarkScreen } from '../InputRemarkScreen';
 import { RequestScreen } from '../RequestScreen';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../core/flow_helpers', () => ({ successCallBack: jest.fn(async () => undefined) }));
 jest.mock('../../server/server_access', () => ({

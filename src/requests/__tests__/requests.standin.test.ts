@@ -14,7 +14,7 @@ jest.mock('../../platform/http', () => {
   return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 
 const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
 const MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';

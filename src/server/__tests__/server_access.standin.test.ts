@@ -18,7 +18,7 @@ jest.mock('../../platform/http', () => {
   return { ...actual, httpClient: createHttpClient(jest.requireActual('./standin_harness').testFetch) };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 
 let standIn: StandInHandle;
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { API_ENDPOINT_LIST, ORVEX_APPID, ORVEX_SERVICEID } from '../../core/app_constants';
-import { navigate } from '../../app/navigation_service';
+import { navigate } from '../../navigation/navigation_service';
 import { downloadClient } from '../../platform/download';
 import { HttpError, httpClient } from '../../platform/http';
 import type { HttpRequest } from '../../platform/http';
@@ -20,7 +20,7 @@ import {
 } from '../server_access';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/download', () => ({ downloadClient: { start: jest.fn() } }));
 jest.mock('../../platform/http', () => {
   const actual = jest.requireActual('../../platform/http/types');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
-import { popOne } from '../../app/navigation_service';
+import { popOne } from '../../navigation/navigation_service';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
@@ -9,7 +9,7 @@ import { getCompanySite } from '../../server/server_access';
 import { PermissionViewScreen } from '../PermissionViewScreen';
 import { SITE_FIELDS } from '../site_fields';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), popOne: jest.fn() }));
 jest.mock('../../server/server_access', () => ({ getCompanySite: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),

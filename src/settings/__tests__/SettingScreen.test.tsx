@@ -2,18 +2,18 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
-import { navigate } from '../../app/navigation_service';
-import { reloadApp } from '../../app/module_navigation';
+import { navigate } from '../../navigation/navigation_service';
+import { reloadApp } from '../../navigation/module_navigation';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { alert } from '../../platform/alert';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { SettingScreen } from '../SettingScreen';
 import { getPassCode } from '../../core/session_storage';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
-jest.mock('../../app/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
+jest.mock('../../navigation/module_navigation', () => ({ reloadApp: jest.fn(async () => undefined) }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
   secureStore: require('../../platform/secure_store/fake').createFakeSecureStore(),

@@ -2,8 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../components/__tests__/test_utils';
-import { navigate } from '../../app/navigation_service';
-import { ROUTES } from '../../app/routes';
+import { navigate } from '../../navigation/navigation_service';
+import { ROUTES } from '../../navigation/routes';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
@@ -11,7 +11,7 @@ import { alert } from '../../platform/alert';
 import { requestData } from '../../messages/request_actions';
 import { SidemenuLeftScreen } from '../SidemenuLeftScreen';
 
-jest.mock('../../app/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../messages/request_actions', () => ({ requestData: jest.fn() }));
 jest.mock('../../platform/secure_store', () => ({
