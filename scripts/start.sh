@@ -11,6 +11,6 @@ export STANDIN_PORT2="${STANDIN_PORT2:-8444}"
 addresses="$(node scripts/addresses.js)"
 eval "$addresses"
 echo "Exporting the web build..."
-npx expo export --platform web --clear --output-dir dist > /dev/null
+npx expo export --platform web --output-dir dist > /dev/null
 echo "Open https://127.0.0.1:${STANDIN_PORT} (the certificate is self-signed: accept it once)."
 exec node stand-in/server.js

@@ -56,7 +56,7 @@ quiet() { # name, command...: the exports list every asset; show their output on
   local log="$tmp/$1.log"; shift
   "$@" > "$log" 2>&1 || { tail -n 60 "$log"; return 1; }
 }
-step "web export" quiet web npx expo export --platform web --clear --output-dir dist
+step "web export" quiet web npx expo export --platform web --output-dir dist
 
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$tmp/e2e.json" npx playwright test --reporter=list,json
