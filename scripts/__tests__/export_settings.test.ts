@@ -19,9 +19,10 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 /** The web build's JavaScript, exported for the given stand-in ports. */
 function exportFor(port: number, port2: number): string {
   const out = join(dir, String(port));
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...addresses({ STANDIN_PORT: String(port), STANDIN_PORT2: String(port2) }) };
-  delete env.NODE_ENV; // as from a shell: the export picks its own
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'pipe'] });
+  // As from a shell: no NODE_ENV (the export picks its own).
+  const env: Partial<NodeJS.ProcessEnv> = { ...process.env, CI: '1', ...addresses({ STANDIN_PORT: String(port), STANDIN_PORT2: String(port2) }) };
+  delete env.NODE_ENV;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'ignore', 'pipe'] });
   const js = join(out, '_expo/static/js/web');
   return readdirSync(js)
     .filter((f) => f.endsWith('.js'))
