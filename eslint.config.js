@@ -17,6 +17,22 @@ const navigationImports = {
   message: 'src/navigation/ imports only src/platform/ and the navigation packages.',
 };
 
+// The store's slices hold the theme records and nothing else of the app: it imports only src/theme/.
+const storeImports = {
+  group: ['../*', '!../theme', '!../theme/**', '!../store', '!../store/**'],
+  message: 'src/store/ imports only src/theme/; a record the store keeps lives in store/types.',
+};
+// The themes, pictures and fonts stand on nothing of the app but its asset files.
+const themeImports = {
+  group: ['../*', '!../theme', '!../theme/**', '!../assets/**'],
+  message: 'src/theme/ imports nothing of the app; code that stores or dispatches the theme lives in src/core/.',
+};
+// The inbox sits below the sign-in screens: they use its fetches, it never imports them.
+const inboxImports = {
+  group: ['**/account', '**/account/**'],
+  message: 'src/messages/ does not import src/account/; what both need (the binding record, the services fetch) lives in src/messages/.',
+};
+
 const secretNames = '/password|passcode|passCode|otp|OTP|secret|token|NTFU_GUID|LOGIN_GUID|AppId|MAP_KEYS|mapKey/';
 
 module.exports = defineConfig([
@@ -70,5 +86,18 @@ module.exports = defineConfig([
   {
     files: ['src/navigation/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, navigationImports] }] },
+  },
+  {
+    files: ['src/store/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, storeImports] }] },
+  },
+  {
+    files: ['src/theme/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, themeImports] }] },
+  },
+  {
+    files: ['src/messages/**/*.{ts,tsx}'],
+    ignores: ['src/messages/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, inboxImports] }] },
   },
 ]);

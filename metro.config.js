@@ -1,6 +1,15 @@
+const { createHash } = require('crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The app's settings (endpoints, map and health-screening addresses, keys) are inlined into the
+// bundle when a module is transformed, and Metro's transform cache does not see them: key the
+// cache on the resolved public config, so that a build made with other settings is never handed
+// this one's cached modules (and no export needs --clear).
+const publicConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+const settingsHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 // The browser build of SQLite ships as a wasm file that metro must treat as an asset.
 config.resolver.assetExts.push('wasm');
 // Keep the Thai texts as UTF-8 in the minified bundle (three bytes a character) instead of

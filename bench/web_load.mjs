@@ -15,6 +15,7 @@ import { exportBundle, writeBlankApp } from './blank_app.mjs';
 
 const require = createRequire(import.meta.url);
 const { createStandIn } = require('../stand-in/lib/standin');
+const { addresses } = require('../scripts/addresses');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.STANDIN_PORT ?? 9443);
@@ -40,13 +41,7 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
 function exportBoth() {
-  const endpoint = `https://127.0.0.1:${port}/OrvexNotiIIS.dll`;
-  exportBundle(root, 'web', appOut, {
-    CREWLINK_API_ENDPOINT: endpoint,
-    CREWLINK_API_ENDPOINT_LIST: `${endpoint},https://127.0.0.1:${port2}/OrvexNotiIIS.dll`,
-    CREWLINK_MAP_ADDRESS_URL: `https://127.0.0.1:${mapPort}/`,
-    CREWLINK_MAP_SEARCH_URL: `https://127.0.0.1:${mapPort}/`,
-  });
+  exportBundle(root, 'web', appOut, addresses({ STANDIN_PORT: String(port), STANDIN_PORT2: String(port2), STANDIN_MAP_PORT: String(mapPort) }));
   writeBlankApp(blankDir, { store: true });
   exportBundle(blankDir, 'web', blankOut);
   // One server for both: the blank's files have names of their own (by content hash), its page

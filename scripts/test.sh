@@ -49,19 +49,14 @@ add_counts "$tmp/jest.json" jest "$jest_status"
 
 export STANDIN_PORT="${STANDIN_PORT:-9443}"
 export STANDIN_PORT2="${STANDIN_PORT2:-9444}"
-export CREWLINK_API_ENDPOINT="https://127.0.0.1:${STANDIN_PORT}/OrvexNotiIIS.dll"
-export CREWLINK_API_ENDPOINT_LIST="${CREWLINK_API_ENDPOINT},https://127.0.0.1:${STANDIN_PORT2}/OrvexNotiIIS.dll"
-# The map service sits beside the two endpoints unless a port is given.
-export STANDIN_MAP_PORT="${STANDIN_MAP_PORT:-$((STANDIN_PORT + 2))}"
-export CREWLINK_MAP_ADDRESS_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
-export CREWLINK_MAP_SEARCH_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
-# The health-screening stand-in page is served beside the map service.
-export CREWLINK_HEALTH_SCREENING_URL="https://127.0.0.1:${STANDIN_MAP_PORT}/"
+# Every address of the build (and the map service's port), made from the ports as for npm start.
+addresses="$(node scripts/addresses.js)" || { echo "$passed passed, $((failed + 1)) failed"; exit 1; }
+eval "$addresses"
 quiet() { # name, command...: the exports list every asset; show their output only on failure
   local log="$tmp/$1.log"; shift
   "$@" > "$log" 2>&1 || { tail -n 60 "$log"; return 1; }
 }
-step "web export" quiet web npx expo export --platform web --clear --output-dir dist
+step "web export" quiet web npx expo export --platform web --output-dir dist
 
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$tmp/e2e.json" npx playwright test --reporter=list,json

@@ -33,17 +33,22 @@ function readEnv(file: string): Record<string, string> {
   return env;
 }
 
-function start(ports: Record<string, string>) {
+function run(ports: Record<string, string>) {
   mkdirSync(join(dir, 'scripts'));
   mkdirSync(join(dir, 'bin'));
-  copyFileSync(join(ROOT, 'scripts/start.sh'), join(dir, 'scripts/start.sh'));
+  for (const file of ['start.sh', 'addresses.js']) copyFileSync(join(ROOT, 'scripts', file), join(dir, 'scripts', file));
   fake(join(dir, 'scripts/ensure_deps.sh'), 'exit 0');
   fake(join(dir, 'bin/npx'), `[ "$1 $2" = "expo export" ] || exit 2\nenv -0 > ${join(dir, 'build.env')}`);
-  fake(join(dir, 'bin/node'), `[ "$1" = stand-in/server.js ] || exit 2\nenv -0 > ${join(dir, 'standin.env')}`);
-  const r = spawnSync('/bin/bash', [join(dir, 'scripts/start.sh')], {
+  // node runs the scripts' own helpers; only the stand-in is a fake.
+  fake(join(dir, 'bin/node'), `[ "$1" = stand-in/server.js ] || exec ${process.execPath} "$@"\nenv -0 > ${join(dir, 'standin.env')}`);
+  return spawnSync('/bin/bash', [join(dir, 'scripts/start.sh')], {
     env: { NODE_ENV: 'test', PATH: `${join(dir, 'bin')}:/usr/bin:/bin`, ...ports },
     encoding: 'utf8',
   });
+}
+
+function start(ports: Record<string, string>) {
+  const r = run(ports);
   expect(r.stderr).toBe('');
   expect(r.status).toBe(0);
   return { stdout: r.stdout, build: readEnv(join(dir, 'build.env')), standIn: readEnv(join(dir, 'standin.env')) };
@@ -58,7 +63,13 @@ function buildSettings(env: Record<string, string>) {
     jest.isolateModules(() => {
       extra = require('../../app.config').default.extra;
     });
-    return extra as { apiEndpoint: string; apiEndpointList: string[]; mapAddressUrl: string; mapSearchUrl: string };
+    return extra as {
+      apiEndpoint: string;
+      apiEndpointList: string[];
+      mapAddressUrl: string;
+      mapSearchUrl: string;
+      healthScreeningUrl: string;
+    };
   } finally {
     process.env = saved;
   }
@@ -87,6 +98,15 @@ describe('the build and the stand-in take every address from the same ports', ()
     expect(origin(settings.apiEndpoint)).toBe(at(port));
     expect(origin(settings.mapAddressUrl)).toBe(at(mapPort));
     expect(origin(settings.mapSearchUrl)).toBe(at(mapPort));
+    // The stand-in serves the health-screening page beside its map service.
+    expect(origin(settings.healthScreeningUrl)).toBe(at(mapPort));
     expect(stdout).toContain(`Open ${at(port)} `);
   });
+});
+
+it('a port that is no number stops the start before anything is built', () => {
+  const r = run({ STANDIN_PORT: '84x3' });
+  expect(r.status).not.toBe(0);
+  expect(r.stderr.trim()).toBe('STANDIN_PORT must be a port number from 1 to 65535, not "84x3"');
+  expect(r.stdout).not.toContain('Exporting');
 });

@@ -16,7 +16,7 @@ import { AUTH_WAIT_FOR_VERIFY } from '../store/action_types';
 import { colors } from '../theme/theme_config';
 import { goToMainAppNew, requestConfrimHRMRUser, updateEmpInfo } from './auth_actions';
 import { CodeEntry, type CodeEntryHandle } from './CodeEntry';
-import { empInfoFromMessage, verificationHtml, withNewBinding } from './hrm_binding';
+import { empInfoFromMessage, verificationHtml, withNewBinding } from '../messages/hrm_binding';
 
 export const PROCESSING_DELAY_MS = 10;
 export const CHECK_DELAY_MS = 1000;

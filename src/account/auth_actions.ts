@@ -20,7 +20,6 @@ import type {
   NotifyClientConfig,
   RegisterFields,
   RegisterResult,
-  ServiceRecord,
 } from '../server/OrvexNotifyClient';
 import { configureStore, type AppDispatch, type AppThunk, type EmpInfo, type RootState } from '../store';
 import {
@@ -200,27 +199,12 @@ export async function signOut(): Promise<void> {
 
 // ---- services and HRM-user requests -----------------------------------------------------
 
-const hasGuid = (login: LoginResult | null): login is LoginResult =>
-  !!login && login.NTFU_GUID !== undefined && login.NTFU_GUID !== null && String(login.NTFU_GUID) !== '';
-
 async function readLoginResult(): Promise<LoginResult | null> {
   return getLoginResult<LoginResult>();
 }
 
-/** The signed-in user's message services; fails with false when no usable sign-in is stored. */
-export async function getUserServices(): Promise<ServiceRecord[]> {
-  let login: LoginResult | null;
-  try {
-    login = await readLoginResult();
-  } catch {
-    login = null;
-  }
-  if (!hasGuid(login)) throw false;
-  return loopFetchDataLibOrvex<ServiceRecord[]>(clientConfig, 'getUserService', [
-    login,
-    { X_REQUEST: { RN: 'NotiGroupService' }, NOTI_SENDER_NTSV: ORVEX_SERVICEID },
-  ]);
-}
+// The services list is the inbox's own fetch; the sign-in steps reach it from here too.
+export { getUserServices } from '../messages/user_services';
 
 async function hrmRequest(operation: 'requestHRMRequestSame' | 'requestConfrimHRMRequestSame', message: string) {
   const login = await readLoginResult();

@@ -20,7 +20,7 @@ import { pushClient } from '../platform/push';
 import { ORVEX_ERROR_TYPE, ORVEX_ERROR_TYPE_MESSAGE } from '../server/server_error_codes';
 import type { AppDispatch } from '../store';
 import { HIS_SELECT_CAT } from '../store/action_types';
-import { restoreTheme } from '../theme/theme_store';
+import { restoreTheme } from '../core/theme_store';
 import { authAutoSignIn, getUserServices, goToMainAppNew, goToSignScreen, loadEmpInfo } from './auth_actions';
 import { ROUTES } from '../navigation/routes';
 import { quitApp } from './quit_app';

@@ -1,7 +1,7 @@
 import { NetworkErrorLibOrvex } from '../core/app_constants';
 import type { AlertButton, AlertOptions } from '../platform/alert/types';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
-import { findVerifyService, isOpenVerification } from './hrm_binding';
+import { findVerifyService, isOpenVerification } from '../messages/hrm_binding';
 
 export const POLL_INTERVAL_MS = 5000;
 export const WATCH_SECONDS = 60;

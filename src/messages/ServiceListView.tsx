@@ -10,7 +10,6 @@ import { alert } from '../platform/alert';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
 import { colors } from '../theme/theme_config';
-import { goToMainAppNew } from '../account/auth_actions';
 import { fetchItemsByOffset, selectCategory } from './message_actions';
 import { fetchMessageGroupAction } from './message_group_actions';
 import { updateMessageStatus } from './request_actions';
@@ -184,7 +183,7 @@ export async function fetchItemsAndHandleError(dispatch: AppDispatch): Promise<v
         i18n('NET_ERR_1'),
         [
           { text: i18n('Try'), onPress: () => void fetchItemsAndHandleError(dispatch) },
-          { text: i18n('Cancel'), onPress: () => void goToMainAppNew(false) },
+          { text: i18n('Cancel') },
         ],
         { cancelable: false },
       );

@@ -6,7 +6,7 @@ import { BaseContainer } from '../components/BaseContainer';
 import { Header } from '../components/Header';
 import { Picker, PickerItem } from '../components/Picker';
 import { I18nLocalize } from '../i18n/localization';
-import { getUserServices } from '../account/auth_actions';
+import { getUserServices } from './user_services';
 import type { ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
 import { selectCategory } from './message_actions';

@@ -1,4 +1,4 @@
-import { VERIFY_VALID_MINUTES } from '../account/hrm_binding';
+import { VERIFY_VALID_MINUTES } from './hrm_binding';
 import { ORVEX_APPID, ORVEX_SERVICEID } from '../core/app_constants';
 import { getFullDateString } from '../core/app_utils';
 import { getImproveMessageSetting, getLoginResult } from '../core/session_storage';

@@ -1,4 +1,4 @@
-import { getUserServices } from '../account/auth_actions';
+import { getUserServices } from './user_services';
 import { getLogMessageList, getLogUnreadData, saveLogMessageList, saveLogUnreadData } from '../core/session_storage';
 import type { ServiceRecord } from '../server/OrvexNotifyClient';
 import { setMsgCountDataAction, setStateUnReadMsgCount } from '../store/actions';

@@ -1,5 +1,5 @@
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
-import { isRecentVerification, rewordDigitsRequest } from '../account/hrm_binding';
+import { isRecentVerification, rewordDigitsRequest } from './hrm_binding';
 import { SV_LIST } from './service_keys';
 
 // What a message item draws with its text, decided from the message's type, request code and

@@ -9,7 +9,7 @@ import { getDataString, KEYS, saveDataString } from '../core/session_storage';
 import { I18nLocalize, i18n, withLanguage } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { selectAppTheme, type AppDispatch } from '../store';
-import { chooseTheme, getShownThemeKey } from '../theme/theme_store';
+import { chooseTheme, getShownThemeKey } from '../core/theme_store';
 import { colors, TextConfig, ThemesList, type AppTheme } from '../theme/theme_config';
 import { CHECKIN_OPTION_DEFAULT, CHECKIN_SETTING_OPTIONS, checkinOptionLabel, SWITCH_OFF, SWITCH_ON } from './setting_keys';
 

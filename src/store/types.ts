@@ -1,4 +1,3 @@
-import type { DevicePosition, FenceStatus, LocationHistoryEntry } from '../checkin/checkin_types';
 import type { AppTheme } from '../theme/theme_config';
 
 /** Server records are kept whole, with the server's own field names. */
@@ -23,6 +22,42 @@ export interface AuthSlice {
   loginResult: ServerRecord | null;
   empInfo: EmpInfo | null;
   waitForVerify: boolean;
+}
+
+// ---- time attendance records, kept in the `checkin` slice ---------------------------------
+
+/** One fix: degrees and metres, plus whatever further readings the platform gives. */
+export interface DevicePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    /** Radius of uncertainty in metres. */
+    accuracy: number;
+    [reading: string]: unknown;
+  };
+  /** True for a simulated position; absent counts as not simulated. */
+  mocked?: boolean;
+  [field: string]: unknown;
+}
+
+/** The answer of the fence when the fix lies just outside it. */
+export interface FenceStatus {
+  status: string;
+  /** Metres from the site, whole. */
+  distance: number;
+  /** Metres still to walk into the fence, whole. */
+  moreNear: number;
+}
+
+/** One named place of the place history. */
+export interface LocationHistoryEntry {
+  text: string;
+  lat: number;
+  lng: number;
+  /** JSON form of a date; older entries may lack it. */
+  lastUse?: string;
+  /** Check-ins that used the place, from 1; older entries may lack it. */
+  usedCount?: number;
 }
 
 /** The `checkin` slice. */

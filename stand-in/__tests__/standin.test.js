@@ -62,6 +62,12 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+  // Files of an export, named by their content as the export names them.
+  fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-6ef12f51741b2cf8fc658b75bc9855b4.js'), '');
+  fs.writeFileSync(path.join(dist, 'assets', 'Kanit_400Regular.4e90956ae64683872e50efaffa7f354f.ttf'), '');
+  fs.writeFileSync(path.join(dist, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), '');
+  fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
   fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'secret');
   standIn = createStandIn({ port: 0, port2: 0, testMode: true, distDir: dist, verifyDelayMs: 300, answerDelayMs: 300 });
   [base, base2] = await standIn.start();
@@ -107,6 +113,25 @@ describe('web build', () => {
     expect(rules['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:']));
     expect(rules['connect-src']).toContain(new URL(standIn.map.url()).origin);
     expect((await request(base, 'GET', '/assets/wa-sqlite.wasm')).headers['content-security-policy']).toBe(policy);
+  });
+
+  describe('files named by their content are kept a year; the page and every other file are asked for anew', () => {
+    const kept = 'public, max-age=31536000, immutable';
+    test.each([
+      ['/_expo/static/js/web/entry-6ef12f51741b2cf8fc658b75bc9855b4.js', kept],
+      ['/assets/Kanit_400Regular.4e90956ae64683872e50efaffa7f354f.ttf', kept],
+      ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', kept],
+      ['/', 'no-store'],
+      ['/index.html', 'no-store'],
+      ['/metadata.json', 'no-store'],
+      ['/assets/wa-sqlite.wasm', 'no-store'],
+      // A hashed name the build lacks opens the page, which is never kept.
+      ['/_expo/static/js/web/entry-00000000000000000000000000000000.js', 'no-store'],
+    ])('%s: %s', async (p, cacheControl) => {
+      const res = await request(base, 'GET', p);
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
   });
 
   test('an address outside the build is not served', async () => {

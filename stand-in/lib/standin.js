@@ -18,6 +18,10 @@ const API_PREFIX = '/OrvexNotiIIS.dll/';
 const TEST_PREFIX = '/__test/';
 const MAX_BODY = 25 * 1024 * 1024;
 
+// The export names its scripts and pictures by their content's md5: "entry-<hash>.js",
+// "Kanit_400Regular.<hash>.ttf", "close-icon.<hash>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i;
+
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -190,6 +194,10 @@ function createStandIn(overrides = {}) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
     const policy = webBuildPolicy([...appOrigins(config.host, endpoints.map((e) => e.port)), ...mapOrigins()]);
     const headers = { 'Content-Type': type, 'Content-Security-Policy': policy };
+    // A file named by its content never changes under that name: the browser keeps it a year
+    // and does not ask again, as a real host serves an export. The page and every other file
+    // are asked for anew each time, so a new build is seen at once.
+    if (stat && HASHED_NAME.test(path.basename(file))) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     send(res, 200, headers, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
   }
 

@@ -20,7 +20,7 @@ jest.mock('../request_actions', () => ({ updateMessageStatus: jest.fn(() => asyn
 jest.mock('../message_group_actions', () => ({ fetchMessageGroupAction: jest.fn(() => async () => 'ok') }));
 
 import { navigate } from '../../navigation/navigation_service';
-import { empInfoFromMessage } from '../../account/hrm_binding';
+import { empInfoFromMessage } from '../hrm_binding';
 import { closeDBConnection, getDBConnection, messages } from '../database';
 import { selectCategory } from '../message_actions';
 import { SHOWN_TEXT_MAX } from '../message_item_logic';

@@ -8,7 +8,7 @@ import type { AppStore } from '../../store';
 import { closeDBConnection, getDBConnection, messages, serviceKeyOf, services } from '../database';
 import { fetchItems, fetchItemsByOffset, selectCategory } from '../message_actions';
 import { getResizeHeightAndWidth, requestData, updateMessageStatus } from '../request_actions';
-import { getUserServices } from '../../account/auth_actions';
+import { getUserServices } from '../user_services';
 import type { ServiceRecord } from '../../server/OrvexNotifyClient';
 
 jest.mock('../../platform/http', () => {

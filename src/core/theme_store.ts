@@ -1,6 +1,6 @@
-import { getDataString, KEYS, saveDataString } from '../core/session_storage';
+import { getDataString, KEYS, saveDataString } from './session_storage';
 import { setThemeAction, type AppDispatch } from '../store';
-import { findTheme, Themes, type AppTheme, type ThemeKey } from './theme_config';
+import { findTheme, Themes, type AppTheme, type ThemeKey } from '../theme/theme_config';
 
 /** Start-up: the stored theme when its key names one, else the default; dispatched either way. */
 export async function restoreTheme(dispatch: AppDispatch): Promise<AppTheme> {
