@@ -103,9 +103,9 @@ try {
     r.name,
     r.ms.toFixed(0),
     r.longest.toFixed(0),
-    `${(r.longest / Math.max(1, baseOf(r).longest)).toFixed(1)}x`,
+    `${(r.ms / baseOf(r).ms).toFixed(1)}x`,
   ]);
-  const cols = ['message', 'drawn after ms', 'longest frame ms', 'vs baseline'];
+  const cols = ['message', 'drawn after ms', 'longest frame ms', 'drawn after vs baseline'];
   const widths = cols.map((c, i) => Math.max(c.length, ...rows.map((r) => r[i].length)));
   const line = (r) => r.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
   console.log(line(cols));
