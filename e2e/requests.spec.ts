@@ -87,7 +87,7 @@ test('an approval with a remark takes the buttons away, also after a refresh', a
   expect(errors).toEqual([]);
 });
 
-test('a refusal without a remark asks for one and sends nothing; the request text stays text', async ({ page, request }) => {
+test('a refusal without a remark asks for one and sends nothing; the request markup is drawn, its script never runs', async ({ page, request }) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -100,11 +100,13 @@ test('a refusal without a remark asks for one and sends nothing; the request tex
   await item.getByTestId('message-reject').click();
 
   await expect(page.getByText('บันทึก ไม่อนุมัติ')).toBeVisible();
-  // The request's markup is shown as text: no bold element is drawn and its script never runs.
+  // The request's markup is drawn by the HTML view: its bold text in bold, its script dropped.
   const body = page.getByTestId('approve-body');
-  await expect(body).toContainText('ปิดงบ');
-  await expect(body).toContainText('alert(1)');
-  await expect(body.locator('b, strong, script')).toHaveCount(0);
+  await expect(body).toContainText('ปิดงบ & ตรวจนับ');
+  await expect(body).not.toContainText('alert(1)');
+  await expect(body).not.toContainText('<b>');
+  await expect(body.locator('script')).toHaveCount(0);
+  expect(await body.getByText('ปิดงบ', { exact: true }).evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
   await page.getByTestId('approve-save').click();
   await expect(alertBox(page)).toContainText('กรุณากรอก หมายเหตุ');
   await alertButton(page, 'OK').click();
@@ -115,6 +117,44 @@ test('a refusal without a remark asks for one and sends nothing; the request tex
   await expect(page.getByTestId('approve-screen')).toHaveCount(0);
   await expect(item.getByTestId('message-reject')).toBeVisible();
   expect(dialogs).toEqual([]);
+});
+
+test('an approval body with a link and an entity reads as the inbox draws it', async ({ page, request }) => {
+  const text = 'คำขออนุมัติเบิกเงิน\nรายการ : R&amp;D<br>ใบเสร็จ <a href="https://hr.example/receipt?id=7&amp;t=1">ดูใบเสร็จ</a>\nจำนวน : 500 บาท';
+  const res = await request.post('/__test/notice', {
+    data: { company: 'C001', service: APPROVAL_SERVICE, message: text, fields: { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '808', NOTI_STATUS: 0 } },
+  });
+  const key = (await res.json()).NOTI_KEY as number;
+  await signIn(page);
+  await openApprovals(page);
+  const item = page.getByTestId(`message-${key}`);
+  await expect(item).toBeVisible({ timeout: 20_000 });
+  const inInbox = item.getByTestId('message-text');
+  await expect(inInbox).toContainText('รายการ : R&D');
+  await item.getByTestId('message-approve').click();
+
+  await expect(page.getByTestId('approve-title')).toHaveText('คำขออนุมัติเบิกเงิน');
+  const body = page.getByTestId('approve-body');
+  // "&amp;" reads "&", "<br>" breaks the line, the line feeds join lines with a blank.
+  await expect(body).toHaveText('รายการ : R&D\nใบเสร็จ ดูใบเสร็จ จำนวน : 500 บาท');
+  const link = body.getByRole('link', { name: 'ดูใบเสร็จ' });
+  const style = await link.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { line: s.textDecorationLine, weight: s.fontWeight, color: s.color };
+  });
+  expect(style).toEqual({ line: 'underline', weight: '300', color: 'rgb(0, 102, 255)' });
+  // The link opens its address, the entity read as "&".
+  const opened: string[] = [];
+  await page.context().route('https://hr.example/**', (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>receipt</p>' });
+  });
+  const popup = page.context().waitForEvent('page');
+  await link.click();
+  await (await popup).close();
+  expect(opened).toEqual(['https://hr.example/receipt?id=7&t=1']);
+  await page.getByTestId('approve-cancel').click();
+  await expect(page.getByTestId('approve-screen')).toHaveCount(0);
 });
 
 const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;

@@ -1,8 +1,11 @@
+import { constants, privateDecrypt } from 'crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
 import { tile } from './helpers/home_tiles';
 import { alertButton, NEW_EMPLOYEE, signUpAndBind, typeCode } from './helpers/new_employee';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { testKeyPair } = require('../stand-in/lib/test_key_pair');
 
 // The health-screening web view and the settings tab, as a newly bound employee uses them,
 // against the stand-in (which also plays the outside health-screening page).
@@ -38,6 +41,18 @@ test('the health-screening page reads the five values; closing removes its sign-
   for (const [i, key] of tokens.entries()) await expect(frame(page).getByTestId(key)).toHaveText(expected[i]);
   await expect(frame(page).getByTestId('found')).toHaveText('session=(none) user=(none) lang=(none)');
   await shot(page, 'webview-start');
+  // The address as the page got it: each raw value, nothing decoded, decrypts with the
+  // service's private key.
+  const started = page.frames().find((f) => f.url().includes('hrm_token1='));
+  expect(started).toBeTruthy();
+  const raw = new URL(started!.url()).search.slice(1).split('&').map((pair) => pair.split('='));
+  expect(raw.map(([k]) => k)).toEqual(tokens);
+  const { privateKey } = testKeyPair();
+  const decrypted = raw.map(([, v]) =>
+    privateDecrypt({ key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(v, 'base64url')).toString('utf8'),
+  );
+  expect(decrypted).toEqual(expected);
+  for (const [, v] of raw) expect(v).toMatch(/^[A-Za-z0-9_-]+$/);
 
   // A link, then back and forward with the bar's arrows.
   await frame(page).getByTestId('next-link').click();
@@ -65,6 +80,23 @@ test('the health-screening page reads the five values; closing removes its sign-
   await openWebView(page);
   await expect(frame(page).getByTestId('found')).toHaveText('session=(none) user=(none) lang=(none)');
   expect(errors).toEqual([]);
+});
+
+test('a page that tries to move the whole window after a tap stays in its frame', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await signUpAndBind(page, request);
+  const appUrl = page.url();
+  await openWebView(page);
+  await expect(frame(page).getByTestId('status')).toHaveText('Signed in from the app');
+  await frame(page).getByTestId('take-over-link').click();
+  await expect(frame(page).locator('body')).toHaveAttribute('data-top-refused', '1');
+  // The app is still there, on its own address, with the page in its frame.
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByTestId('web-view-screen')).toBeVisible();
+  await expect(frame(page).getByTestId('hrm_token1')).toHaveText('สมหญิง');
+  await page.getByTestId('web-view-close').click();
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
 });
 
 test('settings: theme, language and check-in option hold after a reload; site view; passcode; sign-out', async ({ page, request }) => {

@@ -106,7 +106,7 @@ const isNameChar = (c: number) => isNameStart(c) || (c >= 48 && c <= 57);
  * quote it passes, so text full of tags that never close still costs time in proportion to
  * its length.
  */
-export function scanTags(html: string, onToken: (token: TagToken) => void): void {
+export function scanTags(html: string, onToken: (token: TagToken) => void | false): void {
   const n = html.length;
   // nextSpecial[i]: the first '>', '"' or "'" at or after i, or n.
   const nextSpecial = new Int32Array(n + 1);
@@ -154,20 +154,20 @@ export function scanTags(html: string, onToken: (token: TagToken) => void): void
   while (i !== -1 && i < n) {
     if (html.startsWith('<!--', i)) {
       const end = upTo('-->', i + 4);
-      onToken({ start: i, end });
+      if (onToken({ start: i, end }) === false) return;
       i = html.indexOf('<', end);
       continue;
     }
     if (html.startsWith('<![CDATA[', i)) {
       const end = upTo(']]>', i + 9);
-      onToken({ start: i, end });
+      if (onToken({ start: i, end }) === false) return;
       i = html.indexOf('<', end);
       continue;
     }
     const next = html.charCodeAt(i + 1);
     if (next === 33 /* ! */ || next === 63 /* ? */) {
       const end = upTo('>', i + 2);
-      onToken({ start: i, end });
+      if (onToken({ start: i, end }) === false) return;
       i = html.indexOf('<', end);
       continue;
     }
@@ -178,13 +178,14 @@ export function scanTags(html: string, onToken: (token: TagToken) => void): void
       while (nameEnd < n && isNameChar(html.charCodeAt(nameEnd))) nameEnd += 1;
       const gt = tagEnd(nameEnd);
       if (gt !== -1) {
-        onToken({
+        const go = onToken({
           start: i,
           end: gt + 1,
           name: html.slice(nameAt, nameEnd).toLowerCase(),
           closing,
           source: html.slice(nameEnd, gt),
         });
+        if (go === false) return;
         i = html.indexOf('<', gt + 1);
         continue;
       }
@@ -193,20 +194,53 @@ export function scanTags(html: string, onToken: (token: TagToken) => void): void
   }
 }
 
-/** A tolerant parser into a small tree; unclosed tags close at their parent's end. */
-export function parseHtml(html: string): HtmlNode {
-  const root: HtmlNode = { tag: 'root', attrs: {}, children: [] };
+/**
+ * How much of a tree is worth building: at most `characters` of text (each run of blanks
+ * counted as one, as it is drawn) and at most `elements` elements. The tree ends soon after
+ * either is passed; what the view draws of it ends there anyway.
+ */
+export interface ParseLimit {
+  characters: number;
+  elements: number;
+}
+
+const blankRuns = /[ \t\r\n\f]+/g;
+const drawnLength = (text: string) => {
+  let n = text.length;
+  for (const m of text.matchAll(blankRuns)) n -= m[0].length - 1;
+  return n;
+};
+
+/**
+ * A tolerant parser into a small tree; unclosed tags close at their parent's end. With a
+ * limit, the tree stops once it holds more than the limit allows, and says so in `cut`.
+ */
+export function parseHtml(html: string, limit?: ParseLimit): HtmlNode & { cut?: boolean } {
+  const root: HtmlNode & { cut?: boolean } = { tag: 'root', attrs: {}, children: [] };
   const stack: HtmlNode[] = [root];
   let last = 0;
   let dropping: string | null = null;
+  let characters = 0;
+  let elements = 0;
+  const full = () => limit !== undefined && (characters > limit.characters || elements > limit.elements);
   const top = () => stack[stack.length - 1];
   const addText = (text: string) => {
     if (dropping || text === '') return;
-    top().children.push({ tag: '#text', text: decodeEntities(text), attrs: {}, children: [] });
+    const decoded = decodeEntities(text);
+    if (limit) characters += drawnLength(decoded);
+    top().children.push({ tag: '#text', text: decoded, attrs: {}, children: [] });
+  };
+  const addElement = (node: HtmlNode) => {
+    elements += 1;
+    top().children.push(node);
   };
   scanTags(html, (token) => {
     addText(html.slice(last, token.start));
     last = token.end;
+    if (full()) {
+      root.cut = true;
+      return false;
+    }
     const name = token.name;
     if (!name) return; // comment, doctype, processing instruction
     const source = token.source ?? '';
@@ -227,15 +261,15 @@ export function parseHtml(html: string): HtmlNode {
     }
     if (name === 'iframe') {
       // A frame is its address alone: what stands inside it is never shown.
-      top().children.push({ tag: name, attrs: parseAttributes(name, source), children: [] });
+      addElement({ tag: name, attrs: parseAttributes(name, source), children: [] });
       if (!selfClosed) dropping = name;
       return;
     }
     if (stack.length > MAX_DEPTH && !VOID_TAGS.has(name)) return;
     const node: HtmlNode = { tag: name, attrs: parseAttributes(name, source), children: [] };
-    top().children.push(node);
+    addElement(node);
     if (!selfClosed) stack.push(node);
   });
-  addText(html.slice(last));
+  if (!root.cut) addText(html.slice(last));
   return root;
 }

@@ -23,7 +23,9 @@ export interface HtmlViewProps {
   renderImage?: (src: string, key: string) => React.ReactNode;
   /**
    * The most characters of text drawn; a longer text ends with "…" where it is cut, and
-   * nothing after the cut is drawn.
+   * nothing after the cut is drawn. It bounds the elements drawn too (one for every
+   * `CHARACTERS_PER_ELEMENT` characters), so that markup of many tags costs no more than text
+   * of that length: the cut comes where either runs out.
    */
   maxTextLength?: number;
 }
@@ -164,12 +166,33 @@ function collapse(text: string, pre: boolean): string {
   return pre ? text : text.replace(/[ \t\r\n\f]+/g, ' ');
 }
 
+/** An element drawn costs about as much as this many characters of text. */
+export const CHARACTERS_PER_ELEMENT = 10;
+
 interface RenderContext {
   stylesheet: HtmlStylesheet;
   renderImage?: (src: string, key: string) => React.ReactNode;
   pre: boolean;
   /** Characters still to draw, shared by the whole tree; below 0 once the text was cut. */
   budget: { left: number };
+  /** Elements still to draw, shared by the whole tree. */
+  elements: { left: number };
+}
+
+const CUT_MARK = '\u2026';
+
+/**
+ * Takes one element from the budget. False when none is left: the drawing is cut there (and
+ * the caller draws the cut mark in its place).
+ */
+function takeElement(ctx: RenderContext): boolean {
+  if (ctx.budget.left < 0) return false;
+  if (ctx.elements.left <= 0) {
+    ctx.budget.left = -1;
+    return false;
+  }
+  ctx.elements.left -= 1;
+  return true;
 }
 
 /** As much of a text as the budget allows, ended with "…" where it is cut. */
@@ -185,11 +208,13 @@ function take(text: string, ctx: RenderContext): string {
   const last = text.charCodeAt(end - 1);
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
   budget.left = -1;
-  return `${text.slice(0, end)}\u2026`;
+  return `${text.slice(0, end)}${CUT_MARK}`;
 }
 
 function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.ReactNode {
+  if (ctx.budget.left < 0) return null;
   if (node.tag === '#text') return take(collapse(node.text ?? '', ctx.pre), ctx);
+  if (!takeElement(ctx)) return CUT_MARK;
   if (node.tag === 'br') return take('\n', ctx);
   const children = node.children.map((c, i) => renderInline(c, `${key}.${i}`, ctx));
   const style = [INLINE_DEFAULTS[node.tag], splitStyle(ctx.stylesheet[node.tag]).text];
@@ -244,6 +269,13 @@ function splitStyle(style: TextStyle | ViewStyle | undefined): { text: TextStyle
 
 function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode {
   if (ctx.budget.left < 0) return null;
+  if (node.tag !== 'root' && !takeElement(ctx)) {
+    return (
+      <Text key={key} allowFontScaling={false} style={inherited}>
+        {CUT_MARK}
+      </Text>
+    );
+  }
   const own = splitStyle(ctx.stylesheet[node.tag]);
   if (node.tag === 'hr') {
     return <View key={key} style={[{ height: 1, backgroundColor: '#cccccc', marginVertical: 6 }, own.view]} />;
@@ -280,6 +312,7 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     run = [];
   };
   node.children.forEach((child, i) => {
+    if (ctx.budget.left < 0) return;
     if (isBlock(child)) {
       flush();
       out.push(renderBlock(child, `${key}.${i}`, innerCtx, textStyle));
@@ -307,8 +340,12 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
 
 /** The app's HTML text view: value is the HTML, stylesheet a style per tag name. */
 export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity }: HtmlViewProps) {
-  const tree = parseHtml(typeof value === 'string' ? value : '');
-  const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength } };
+  const elements = Math.ceil(maxTextLength / CHARACTERS_PER_ELEMENT);
+  // The tree is built no further than the drawing can reach: a few more characters and
+  // elements than it draws, so that the drawing itself finds the cut and marks it.
+  const limit = Number.isFinite(maxTextLength) ? { characters: maxTextLength, elements } : undefined;
+  const tree = parseHtml(typeof value === 'string' ? value : '', limit);
+  const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength }, elements: { left: elements } };
   return <View>{renderBlock(tree, 'h', ctx, [TextConfig])}</View>;
 }
 

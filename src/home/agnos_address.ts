@@ -35,12 +35,13 @@ export function agnosStartValues(record: HrmGuidRecord | null, mobilePhoneNumber
 }
 
 /**
- * The start address: the service's origin, "/" and the five tokens. Each token is
- * percent-encoded, so that a "+", "/" or "=" of its base64 reaches the page as it was sent.
+ * The start address: the service's origin, "/" and the five tokens, each as the encryptor gave
+ * it. The tokens are base64url, whose characters pass through an address unchanged, so they go
+ * in without percent-encoding and the page reads them from its raw query.
  */
 export function agnosAddress(origin: string, tokens: readonly string[]): string {
   const base = origin.replace(/\/+$/, '');
-  const query = AGNOS_TOKEN_KEYS.map((key, i) => `${key}=${encodeURIComponent(tokens[i] ?? '')}`).join('&');
+  const query = AGNOS_TOKEN_KEYS.map((key, i) => `${key}=${tokens[i] ?? ''}`).join('&');
   return `${base}/?${query}`;
 }
 

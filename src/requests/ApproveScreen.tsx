@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { goBack } from '../navigation/navigation_service';
@@ -8,12 +8,13 @@ import { Header } from '../components/Header';
 import { HtmlView } from '../components/html_view';
 import { getWH, scalingSize, showAlert } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
+import { SHOWN_TEXT_MAX } from '../messages/message_item_logic';
 import { requestData } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { colors } from '../theme/theme_config';
-import { bodyMarkup, buildApprovalRecord, buildApprovalText, decisionWord, isApproveType, splitMessage } from './approval';
+import { bodyMarkup, buildApprovalRecord, cutTitle, buildApprovalText, decisionWord, isApproveType, splitMessage } from './approval';
 
 /** Route parameters that the message list's approval buttons give. */
 export interface ApproveParams {
@@ -90,7 +91,22 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
     }
   };
 
-  const { title, body } = splitMessage(message);
+  const { title, body } = useMemo(() => splitMessage(message), [message]);
+  // Drawn no longer than a message of the list; the answer sent keeps the whole text.
+  const shownTitle = useMemo(() => cutTitle(title, SHOWN_TEXT_MAX), [title]);
+  const bodyView = useMemo(
+    () => (
+      <HtmlView
+        value={bodyMarkup(body)}
+        maxTextLength={SHOWN_TEXT_MAX}
+        stylesheet={{
+          a: { textDecorationLine: 'underline', fontWeight: '300', color: '#0066ff' },
+          div: { fontSize: scalingSize(14), color: colors.secoundaryText },
+        }}
+      />
+    ),
+    [body],
+  );
   // The two areas share the body; with the keyboard shown the upper one is two fifths of the
   // lower one, that is two sevenths of the body.
   const upperStyle = keyboardShown && bodyHeight > 0 ? { flex: 0, height: (bodyHeight * 2) / 7, marginTop: 10 } : { flex: 1 };
@@ -105,18 +121,10 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.upperContent}>
               {title !== '' && (
                 <AppText size={scalingSize(15)} numberOfLines={0} color={c.text} style={styles.title} testID="approve-title">
-                  {title}
+                  {shownTitle}
                 </AppText>
               )}
-              <View testID="approve-body">
-                <HtmlView
-                  value={bodyMarkup(body)}
-                  stylesheet={{
-                    a: { textDecorationLine: 'underline', fontWeight: '300', color: '#0066ff' },
-                    div: { fontSize: scalingSize(14), color: colors.secoundaryText },
-                  }}
-                />
-              </View>
+              <View testID="approve-body">{bodyView}</View>
             </ScrollView>
           </View>
           <View style={styles.lower}>

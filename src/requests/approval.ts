@@ -31,6 +31,12 @@ export type ApprovalRecord = RequestFields & {
   NOTI_APRV_NOTI_KEY: unknown;
 };
 
+/**
+ * A copied field as it may go out: a text or a number as it is, anything else (an object, a
+ * list, a flag, null) as the empty text, which the send fills with its default.
+ */
+const copiedValue = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '');
+
 /** The request fields of an answer; a field the answered message lacks stays absent. */
 export function buildApprovalRecord(approve: boolean, remark: string, message: MessageRecord): ApprovalRecord {
   const record: ApprovalRecord = {
@@ -40,7 +46,7 @@ export function buildApprovalRecord(approve: boolean, remark: string, message: M
     NOTI_APRV_NOTI_KEY: message.NOTI_KEY,
   };
   for (const name of COPIED_FIELDS) {
-    if (name in message && message[name] !== undefined) record[name] = message[name];
+    if (name in message && message[name] !== undefined) record[name] = copiedValue(message[name]);
   }
   return record;
 }
@@ -60,13 +66,19 @@ export function splitMessage(message: MessageRecord): { title: string; body: str
   return { title: lines[0].trim(), body: lines.slice(1).join('\n') };
 }
 
-const escapeText = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+/** The title as drawn: at most `max` characters, a longer one cut with "…" (never inside a character). */
+export function cutTitle(title: string, max: number): string {
+  if (title.length <= max) return title;
+  const last = title.charCodeAt(max - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+  return `${title.slice(0, end)}\u2026`;
+}
 
 /**
- * The body as markup for the HTML view: every character of the message is text (markup in it
- * is shown as written, never drawn or run), and its line feeds are line breaks.
+ * The body as the HTML view draws it: its lines joined by line feeds in one block. The markup
+ * is the server's own: the HTML view filters it (a "<br>" breaks the line, an entity reads as
+ * its character, a script never runs).
  */
 export function bodyMarkup(body: string): string {
-  return `<div>${escapeText(body).replace(/\r\n|\r|\n/g, '<br>')}</div>`;
+  return `<div>${body}</div>`;
 }

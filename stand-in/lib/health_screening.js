@@ -6,7 +6,9 @@ const { testKeyPair } = require('./test_key_pair');
 
 // Stand-in of the outside health-screening web app, served beside the map service (another
 // origin than the app). Its start page "/" decrypts the five hrm_token values of its address
-// (RSA-OAEP, SHA-256, with the test key pair's private key) and shows them; "/next" is a second
+// (RSA-OAEP, SHA-256, with the test key pair's private key) and shows them. It reads them from
+// the raw query text, without decoding anything, as a web app that does not decode would: the
+// app's base64url tokens must arrive as they were sent; "/next" is a second
 // page to follow a link to. Like the real app, the page keeps its sign-in in its local storage
 // ("session" and "user") and one item of its own ("lang") that the app never asks to remove.
 // In the browser the app cannot reach this page's storage or history; it posts requests
@@ -25,7 +27,8 @@ const escapeHtml = (s) =>
 function decryptToken(privateKey, token) {
   if (typeof token !== 'string' || token === '') return null;
   try {
-    const data = Buffer.from(token, 'base64');
+    if (!/^[A-Za-z0-9_-]+$/.test(token)) return null;
+    const data = Buffer.from(token, 'base64url');
     return crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, data).toString('utf8');
   } catch {
     return null;
@@ -47,6 +50,18 @@ function pageScript(appOrigins) {
       if (localStorage.getItem('lang') === null) localStorage.setItem('lang', 'th');
     }
   }
+  // A page that tries to take the whole window: its link moves the top window, not its frame.
+  var takeOver = document.getElementById('take-over');
+  if (takeOver) {
+    takeOver.addEventListener('click', function (e) {
+      e.preventDefault();
+      try {
+        top.location.href = takeOver.href;
+      } catch (err) {
+        document.body.dataset.topRefused = '1';
+      }
+    });
+  }
   window.addEventListener('message', function (e) {
     if (allowed.indexOf(e.origin) < 0 || !e.data || e.data.type !== 'crewlink.localStorage') return;
     if (e.data.action === 'removeItem' && typeof e.data.key === 'string') localStorage.removeItem(e.data.key);
@@ -56,8 +71,20 @@ function pageScript(appOrigins) {
 `;
 }
 
+/** The query's values by key as they stand in the address, nothing decoded; the first one wins. */
+function rawQuery(search) {
+  const out = new Map();
+  for (const part of search.replace(/^\?/, '').split('&')) {
+    const at = part.indexOf('=');
+    const key = at < 0 ? part : part.slice(0, at);
+    if (!out.has(key)) out.set(key, at < 0 ? '' : part.slice(at + 1));
+  }
+  return out;
+}
+
 function startPage(privateKey, url) {
-  const values = TOKEN_KEYS.map((k) => decryptToken(privateKey, url.searchParams.get(k)));
+  const query = rawQuery(url.search);
+  const values = TOKEN_KEYS.map((k) => decryptToken(privateKey, query.get(k)));
   const ok = values.every((v) => v !== null);
   const rows = TOKEN_KEYS.map(
     (k, i) => `<tr><th>${k}</th><td data-testid="${k}">${values[i] === null ? '(not readable)' : escapeHtml(values[i])}</td></tr>`,
@@ -70,6 +97,7 @@ function startPage(privateKey, url) {
 <table>${rows}</table>
 <p>Stored before this visit: <span id="found" data-testid="found"></span></p>
 <p><a href="/next" data-testid="next-link">Start the questionnaire</a></p>
+<p><a href="/next" id="take-over" data-testid="take-over-link">Open in the whole window</a></p>
 <script src="/health.js"></script></body></html>`;
 }
 
@@ -105,4 +133,4 @@ function createHealthScreening(appOrigins, dir) {
   };
 }
 
-module.exports = { createHealthScreening, decryptToken, TOKEN_KEYS };
+module.exports = { createHealthScreening, decryptToken, rawQuery, TOKEN_KEYS };

@@ -6,18 +6,11 @@
 const RANGE_CODES = [702, 703, 704];
 
 /**
- * Runs after a posted message was stored. An approval or a refusal (NOTI_APRV_CODE 1 or 2 with
- * NOTI_APRV_NOTI_KEY) marks the answered request of the same user handled (status 2), so every
- * later message page shows it answered. A date-range request gets the HR service's notice
- * naming its dates.
+ * Runs after a posted message was stored. A date-range request gets the HR service's notice
+ * naming its dates. An approval leaves the answered request as it is: marking it handled
+ * (status 2) is the app's own status request.
  */
-function afterRequestStored({ data, storeMessage }, { mobile, svc, body, stored }) {
-  const answered = body.NOTI_APRV_NOTI_KEY;
-  const decision = Number(body.NOTI_APRV_CODE);
-  if (answered !== undefined && answered !== null && String(answered) !== '' && (decision === 1 || decision === 2)) {
-    const msg = data.messages.find((m) => String(m.NOTI_KEY) === String(answered) && m._mobile === mobile);
-    if (msg) msg.NOTI_STATUS = 2;
-  }
+function afterRequestStored({ storeMessage }, { mobile, svc, body, stored }) {
   const code = Number(body.NOTI_RQST_CODE);
   if (RANGE_CODES.includes(code)) {
     storeMessage(mobile, svc, {

@@ -192,3 +192,35 @@ describe('the tag scanner cuts markup exactly as the earlier tokenizer did', () 
     }
   });
 });
+
+describe('the cut bounds the elements drawn as well as the characters', () => {
+  // A cut of 100 characters draws at most 10 elements: where either runs out, "…" ends it. A
+  // block draws a box and a line of text in it, so at most two views per element.
+  const hostCount = () => screen.root.findAll((n) => typeof n.type === 'string').length;
+  it.each([
+    ['short markup, nothing cut', '<div>a <b>b</b> <a href="https://e.example">c</a></div>', 'a b c'],
+    ['many bold tags', '<b>x</b>'.repeat(50), `${'x'.repeat(10)}…`],
+    ['many links', '<a href="https://e.example">l</a> '.repeat(50), `${'l '.repeat(10)}…`],
+    ['many line breaks', 'a<br>'.repeat(50), `${'a\n'.repeat(10)}a…`],
+    ['many blocks', '<p>p</p>'.repeat(50), `${'p'.repeat(10)}…`],
+    ['many entities, one text', '&amp;'.repeat(500), `${'&'.repeat(100)}…`],
+    ['text before the tags', `${'t'.repeat(95)}${'<i>i</i>'.repeat(20)}`, `${'t'.repeat(95)}iiiii…`],
+  ])('%s', (_label, html, shown) => {
+    render(<HtmlView value={html} maxTextLength={100} />);
+    expect(shownText(screen.toJSON())).toBe(shown);
+    expect(hostCount()).toBeLessThanOrEqual(2 * 10 + 3);
+  });
+
+  it.each([
+    ['tags', '<b>x</b>'.repeat(100_000), 25],
+    ['texts between comments', 'ก <!-- -->'.repeat(100_000), 110],
+    ['blocks with blank runs', '<p>   \n   </p>'.repeat(100_000), 25],
+  ])('the parser stops building the tree of 100,000 %s soon after the cut', (_label, html, most) => {
+    const tree = parseHtml(html, { characters: 100, elements: 10 });
+    expect(tree.cut).toBe(true);
+    const count = (n: { children: { children: unknown[] }[] }): number =>
+      n.children.reduce((sum, c) => sum + 1 + count(c as never), 0);
+    expect(count(tree)).toBeLessThanOrEqual(most);
+    expect(parseHtml('<b>x</b>'.repeat(5), { characters: 100, elements: 10 }).cut).toBeUndefined();
+  });
+});

@@ -23,7 +23,7 @@ beforeAll(() => {
 });
 
 const decrypt = (token: string) =>
-  privateDecrypt({ key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(token, 'base64')).toString('utf8');
+  privateDecrypt({ key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(token, 'base64url')).toString('utf8');
 
 const MOBILE = '0812345678';
 const binding = (empName: string | undefined, code = ' C001 ', name = ' บริษัท ตัวอย่าง จำกัด ', guid = 'g-1') => ({
@@ -39,8 +39,12 @@ async function roundTrip(record: HrmGuidRecord, encrypt: typeof phoneEncrypt) {
   const address = await encryptedAgnosAddress(HEALTH_SCREENING_URL, start.values, (v) => encrypt(HEALTH_SCREENING_PUBLIC_KEY, v));
   const url = new URL(address);
   expect(`${url.origin}/`).toBe(new URL(HEALTH_SCREENING_URL).origin + '/');
-  expect([...url.searchParams.keys()]).toEqual([...AGNOS_TOKEN_KEYS]);
-  return AGNOS_TOKEN_KEYS.map((k) => decrypt(url.searchParams.get(k) ?? ''));
+  // The page reads the raw query, decoding nothing: each token is base64url, as an address
+  // carries it unchanged.
+  const raw = url.search.slice(1).split('&').map((pair) => pair.split('='));
+  expect(raw.map(([k]) => k)).toEqual([...AGNOS_TOKEN_KEYS]);
+  for (const [, token] of raw) expect(token).toMatch(/^[A-Za-z0-9_-]{342}$/);
+  return raw.map(([, token]) => decrypt(token));
 }
 
 describe('the health-screening tokens decrypt with the service key to the five values', () => {
@@ -83,11 +87,11 @@ describe('the health-screening tokens decrypt with the service key to the five v
 });
 
 describe('the start address', () => {
-  it('percent-encodes the tokens so that base64 "+", "/" and "=" arrive as sent', () => {
-    const tokens = ['a+b/c==', '+', '/', '=', 'plain'];
-    const url = new URL(agnosAddress('https://screen.example/', tokens));
-    expect(url.pathname).toBe('/');
-    expect(AGNOS_TOKEN_KEYS.map((k) => url.searchParams.get(k))).toEqual(tokens);
+  it('puts the tokens in as they are, without percent-encoding', () => {
+    const tokens = ['aB-_0', 'x', '', 'y_z', 'Q-'];
+    expect(agnosAddress('https://screen.example/', tokens)).toBe(
+      'https://screen.example/?hrm_token1=aB-_0&hrm_token2=x&hrm_token3=&hrm_token4=y_z&hrm_token5=Q-',
+    );
   });
 
   it.each([

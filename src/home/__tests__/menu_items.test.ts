@@ -153,3 +153,75 @@ describe('the home tiles', () => {
     expect(actions.openVerification).toHaveBeenCalledTimes(1);
   });
 });
+
+// Every item as it reads and sends: the catalogues row by row, then the home tiles. Columns:
+// where it stands, icon, title (en, th), request code and request text (null for an item that
+// sends nothing itself), and the form's top-bar title where the item opens a form.
+type Row = [string, string, string, string, number | null, string | null, [string, string] | null];
+const SAME = null; // a form titled as its item
+const ITEMS: Row[] = [
+  ['LEAVE 1.1', 'leave_request', 'Leave Request', 'ขอลาต่างๆ', 804, 'ระบบได้ทำการบันทึก ขอลา', SAME],
+  ['LEAVE 1.2', 'remaining_leave_days', 'Remaining Leave Days', 'วันลาคงเหลือ', 701, 'ระบบได้ทำการร้องขอ รายละเอียด สิทธิการลาคงเหลือ \n', null],
+  ['WF 1.1', 'remaining_benefit', 'Remaining Benefit', 'สวัสดิการคงเหลือ', 601, 'ระบบได้ทำการร้องขอ ข้อมูลสวัสดิการคงเหลือ \n', null],
+  ['WF 1.2', 'welfare_request', 'Welfare Request', 'ขอเบิกสวัสดิการ', 807, 'ระบบได้ทำการบันทึก เบิกเงินสวัสดิการ \n', SAME],
+  ['PR 1.1', 'document_expire', 'Document Expire Date', 'วันหมดอายุเอกสาร', 201, 'ระบบได้ทำการร้องขอ วันหมดอายุเอกสาร \n', null],
+  ['PR 1.2', 'addition_and_deduction_list', 'Addition and Deduction List', 'รายการเงินเพิ่มเงินลด', 202, 'ระบบได้ทำการร้องขอ รายการเงินเพิ่มเงินลด \n', null],
+  ['PR 1.3', 'tax_allowance_detail', 'Tax Allowance Details', 'ค่าลดหย่อน', 203, 'ระบบได้ทำการร้องขอ ค่าลดหย่อน \n', null],
+  ['PR 2.1', 'duration_of_employment', 'Duration of Employment', 'ข้อมูลอายุงาน', 204, 'ระบบได้ทำการร้องขอ ข้อมูลอายุงาน \n', null],
+  ['PR 2.2', 'provident_fund', 'Provident Fund', 'กองทุนสำรองเลี้ยงชีพ', 205, 'ระบบได้ทำการร้องขอ รายละเอียดกองทุนสำรองเลี้ยงชีพ \n', null],
+  ['PR 2.3', 'insurance', 'Insurance', 'เงินประกันต่างๆ', 206, 'ระบบได้ทำการร้องขอ รายละเอียด เงินประกันต่างๆ \n', null],
+  ['PR 3.1', 'salary_detail', 'Salary Detail', 'ข้อมูลเงินเดือนในปี', 207, 'ระบบได้ทำการร้องขอ รายละเอียดผลการคำนวณเงินเดือนในปี \n', null],
+  ['TA 1.1', 'holiday_of_year', 'Holiday of year', 'วันหยุดประจำปี', 103, 'ระบบได้ทำการร้องขอ ข้อมูลวันหยุดประจำปี', null],
+  ['TA 1.2', 'shift_7_days_in_ahead', 'Shift (7 days in ahead)', 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)', 702, 'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n', SAME],
+  ['TA 1.3', 'work_information_last_7_day', 'Work information (last 7 days)', 'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)', 703, 'ระบบได้ทำการร้องขอ ข้อมูลการเข้าทำงาน ย้อนหลัง 7 วัน \n', SAME],
+  ['TA 2.1', 'person_who_did_not_record_the_time', 'Person who did not record the time', 'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา', 704, 'ระบบได้ทำการร้องขอ แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา \n', SAME],
+  ['HR 1.1', 'traning_record', 'Training Record', 'ประวัติการฝึกอบรม', 401, 'ระบบได้ทำการร้องขอ ประวัติฝึกอบรม \n', null],
+  ['HR 1.2', 'job_position_adjustment_record', 'Job Position Adjustment Record', 'การปรับตำแหน่ง', 208, 'ระบบได้ทำการร้องขอ ข้อมูลการปรับตำแหน่ง \n', null],
+  ['RQ 1.1', 'information_change_request', 'Information Change Request', ' ขอเปลี่ยนประวัติ', 104, 'ระบบได้ทำการบันทึก ขอเปลี่ยนประวัติ', SAME],
+  ['RQ 1.2', 'make_com_plaints', 'Make Com plaints', 'ร้องเรียนต่างๆ', 105, 'ระบบได้ทำการบันทึก ร้องเรียน', SAME],
+  ['home 1', 'office_work', 'Office Work', 'ลงเวลาสำนักงาน', null, null, null],
+  ['home 2', 'out_of_office', 'Out of office', 'ลงเวลานอกสถานที่', null, null, null],
+  ['home 3', 'leave', 'Leave', 'ขอลาต่างๆ', null, null, null],
+  ['home 4', 'overtime_request', 'Overtime Request', 'ขอทำโอที', 805, 'ระบบได้ทำการบันทึก ขอทำล่วงเวลา', ['Overtime Request', 'ขอทำล่วงเวลา']],
+  ['home 5', 'shift_alteration_request', 'Shift Alteration Request', 'ขอเปลี่ยนกะ', 806, 'ระบบได้ทำการบันทึก ขอเปลี่ยนกะ', SAME],
+  ['home 6', 'cash_expense_request', 'Cash Expense Request', 'ขอเบิกเงินสดย่อย', 808, 'ระบบได้ทำการบันทึก ขอเบิกเงินสดย่อย', SAME],
+  ['home 7', 'welfare', 'Welfare', 'สวัสดิการ', null, null, null],
+  ['home 8', 'payroll', 'Payroll', 'เงินเดือน', null, null, null],
+  ['home 9', 'holidays_and_shifts', 'Holidays and Shifts', 'วันหยุดและกะทำงาน', null, null, null],
+  ['home 10', 'personnel_management', 'Personnel management', 'บริหารบุคคล', null, null, null],
+  ['home 11', 'request', 'Request', 'ร้องขอต่างๆ', null, null, null],
+  ['home 12', 'agnos', 'Diagnose By AGNOS', 'วิเคราะห์อาการป่วย By AGNOS', null, null, null],
+  ['home 13', 'verify_hrm_user_request', 'Verify hrm user request', 'แจ้งยืนยันตัวตน', null, null, null],
+];
+
+describe('every catalogue item and home tile', () => {
+  const catalogues: Record<string, typeof LEAVE_MODULE_NEW> = {
+    LEAVE: LEAVE_MODULE_NEW,
+    WF: WF_MODULE_NEW,
+    PR: PR_MODULE_NEW,
+    TA: TA_MODULE_NEW,
+    HR: HR_MODULE_NEW,
+    RQ: RQ_MODULE_NEW,
+  };
+  const placed = (): [string, menuData][] => [
+    ...Object.entries(catalogues).flatMap(([name, c]) =>
+      c.menus.flatMap((row, r) => row.map((item, i): [string, menuData] => [`${name} ${r + 1}.${i + 1}`, item])),
+    ),
+    ...HOME_TILES(false, noop).map((t, i): [string, menuData] => [`home ${i + 1}`, t]),
+  ];
+  const asRow = ([at, item]: [string, menuData]): Row => {
+    const form = item.navScreen ? item.menuProps?.title : undefined;
+    const ownForm = form && (form.en !== item.title.en || form.th !== item.title.th) ? ([form.en, form.th] as [string, string]) : null;
+    return [at, item.iconName, item.title.en, item.title.th, item.menuProps?.requestCode ?? null, item.menuProps?.requestMessage ?? null, ownForm];
+  };
+
+  test('stand where they stand, read and send as the table says', () => {
+    expect(placed().map(asRow)).toEqual(ITEMS);
+  });
+
+  test('a form item carries its top-bar title in both languages', () => {
+    for (const [, item] of placed().filter(([, i]) => i.navScreen)) {
+      expect(Object.keys(item.menuProps?.title ?? {}).sort()).toEqual(['en', 'th']);
+    }
+  });
+});

@@ -186,3 +186,29 @@ describe('a hostile length', () => {
     expect(rows[0].NOTI_MESSAGE).toBe(sent);
   });
 });
+
+describe('markup-heavy messages', () => {
+  const MB = 1_000_000;
+  const fill = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
+  // Elements the HTML view may draw for one message: one per ten characters of its cut.
+  const MOST_ELEMENTS = SHOWN_TEXT_MAX / 10;
+  const hostElements = (node: ReturnType<typeof screen.getByTestId>) => node.findAll((n) => typeof n.type === 'string').length;
+  test.each([
+    ['links', fill('<a href="https://hr.example/x">ลิงก์</a> '), /^ลิงก์ ลิงก์ ลิงก์ .*…$/s],
+    ['bold tags', fill('<b>ตัวหนา</b>'), /^ตัวหนาตัวหนา.*…$/s],
+    ['entities', fill('&amp;'), /^&{10000}…$/],
+    ['line breaks', fill('ก<br>'), /^ก\nก\nก\n.*…$/s],
+    ['tags never closed', fill('<i>x'), /^x{10000}…$/],
+  ])('%s: the item draws a bounded cut, the cache and the approval keep all', async (_name, sent, shown) => {
+    const { item } = await showMessage(sent, { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804' });
+    const text = within(item).getByTestId('message-text');
+    expect(read(item)).toMatch(shown);
+    expect(hostElements(text)).toBeLessThanOrEqual(MOST_ELEMENTS + 5);
+    const rows = await messages.getItems(await getDBConnection());
+    expect(rows[0].NOTI_MESSAGE).toBe(sent);
+    fireEvent.press(within(item).getByTestId('message-approve'));
+    const call = (navigate as jest.Mock).mock.calls.find((c) => c[0] === 'navigation.orvex.ApproveScreen');
+    expect((call?.[1] as { message: { NOTI_MESSAGE: string } }).message.NOTI_MESSAGE).toBe(sent);
+  });
+});
+

@@ -25,5 +25,5 @@ export const encryptOaepSha256: EncryptOaepSha256 = async (publicKeyPem, text) =
     md: forge.md.sha256.create(),
     mgf1: { md: forge.md.sha256.create() },
   });
-  return forge.util.encode64(encrypted);
+  return forge.util.encode64(encrypted).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 };

@@ -1,6 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import WebView from 'react-native-webview';
-import { isHttpsAddress } from './https_only';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 export type { AppWebViewProps, WebViewHandle, WebViewNavigationState } from './types';
@@ -27,7 +26,6 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     }),
     [],
   );
-  if (!isHttpsAddress(uri)) return null;
   return (
     <WebView
       ref={view}
@@ -35,7 +33,6 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
       style={style}
       source={{ uri }}
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => isHttpsAddress(request.url) || request.url === 'about:blank'}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
       domStorageEnabled

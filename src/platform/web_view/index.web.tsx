@@ -1,6 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { isHttpsAddress } from './https_only';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 export type { AppWebViewProps, WebViewHandle, WebViewNavigationState } from './types';
@@ -15,6 +14,9 @@ const STORAGE_MESSAGE = 'crewlink.localStorage';
 const DELIVERY_MS = 150;
 // A step back or forward that loads nothing by then (the window had no such entry) is dropped.
 const STEP_WAIT_MS = 3000;
+// What the page may do in its frame: run its scripts, keep its own origin (and so its local
+// storage), send forms and open pop-ups; never navigate the app's own window away.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 const originOf = (uri: string) => {
   try {
@@ -36,7 +38,6 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callbacks = useRef({ onLoadStart, onLoadEnd, onNavigationStateChange });
   callbacks.current = { onLoadStart, onLoadEnd, onNavigationStateChange };
-  const allowed = isHttpsAddress(uri);
 
   const report = () => {
     const h = history.current;
@@ -45,8 +46,8 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
 
   useEffect(() => {
     history.current = { index: -1, length: 0, pending: 0 };
-    if (allowed) callbacks.current.onLoadStart?.();
-  }, [uri, allowed]);
+    callbacks.current.onLoadStart?.();
+  }, [uri]);
 
   useEffect(
     () => () => {
@@ -108,7 +109,6 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     report();
   };
 
-  if (!allowed) return null;
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       {React.createElement('iframe', {
@@ -118,6 +118,7 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
         title: 'web-view',
         'data-testid': 'web-view-frame',
         referrerPolicy: 'no-referrer',
+        sandbox: SANDBOX,
         style: { border: 'none', width: '100%', height: '100%', background: '#ffffff' },
       })}
     </View>

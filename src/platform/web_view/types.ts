@@ -18,8 +18,8 @@ export interface WebViewHandle {
 
 /**
  * A view of an outside web page: every origin inside it, no cache (always from the network),
- * the page's local storage on, messages the page posts ignored. Only https addresses are
- * opened, also when the page itself moves on; anything else shows nothing.
+ * the page's local storage on, messages the page posts ignored. The page may move on to any
+ * address; it never replaces the app itself.
  */
 export interface AppWebViewProps {
   uri: string;

@@ -94,9 +94,22 @@ describe('the answer to an approval request', () => {
     expect(splitMessage({ NOTI_MESSAGE: text })).toEqual({ title, body });
   });
 
-  it('makes the body markup of plain text: markup in the message is text, line feeds are breaks', () => {
-    expect(bodyMarkup('a <b>x</b> & "q"\n<script>alert(1)</script>')).toBe(
-      '<div>a &lt;b&gt;x&lt;/b&gt; &amp; &quot;q&quot;<br>&lt;script&gt;alert(1)&lt;/script&gt;</div>',
-    );
+  it('wraps the body, the markup of the server as it is, in one block for the HTML view', () => {
+    expect(bodyMarkup('a <b>x</b> &amp; "q"\n<script>alert(1)</script>')).toBe('<div>a <b>x</b> &amp; "q"\n<script>alert(1)</script></div>');
+  });
+
+  // What a message posing as an approval request may hold in a copied field, and what goes out.
+  it.each([
+    ['a text', '0002.0000', '0002.0000'],
+    ['a number', 2.5, 2.5],
+    ['an object', { amount: 2 }, ''],
+    ['a list', ['2'], ''],
+    ['a flag', true, ''],
+    ['null', null, ''],
+  ])('a copied field holding %s goes out as %p', (_label, value, copied) => {
+    const fields = ['NOTI_RQST_AMT', 'NOTI_RQST_ITEM', 'NOTI_FROM_DATE', 'NOTI_HRMUSR_GUID'] as const;
+    const record = buildApprovalRecord(true, '', { NOTI_KEY: 1, ...Object.fromEntries(fields.map((f) => [f, value])) });
+    for (const f of fields) expect(record[f]).toEqual(copied);
+    expect(JSON.stringify(record)).not.toContain('[object Object]');
   });
 });

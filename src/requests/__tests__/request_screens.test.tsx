@@ -1,4 +1,5 @@
 import React from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate, popOne } from '../../navigation/navigation_service';
 import { ROUTES } from '../../navigation/routes';
@@ -175,8 +176,15 @@ describe('the approval screen', () => {
     NOTI_KEY: 100200,
     NOTI_RQST_CODE: '801',
     NOTI_MSG_TYPE: '5',
-    NOTI_MESSAGE: 'คำขออนุมัติ\nรายละเอียด : <b>ปิดงบ</b> <img src="https://e.x/a.png" onerror="alert(1)">',
+    NOTI_MESSAGE:
+      'คำขออนุมัติ\nรายละเอียด : <b>ปิดงบ</b> R&amp;D<br>ดูที่ <a href="https://hr.example/r?id=1">คำขอ</a>\n<script>globalThis.ran = 1</script>จบ',
   };
+  const collectText = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    if (!node || typeof node !== 'object') return '';
+    return ((node as { children?: unknown[] }).children ?? []).map(collectText).join('');
+  };
+  const shown = collectText;
 
   it('asks for a remark before a refusal and sends nothing without one', () => {
     renderWithStore(<ApproveScreen route={{ params: { type: 'C', message } }} />);
@@ -186,11 +194,20 @@ describe('the approval screen', () => {
     expect(mockedRequest).not.toHaveBeenCalled();
   });
 
-  it('shows the body as text, sends one answer however often save is tapped and closes after OK', async () => {
+  it('draws the body with the HTML view, sends one answer however often save is tapped and closes after OK', async () => {
     const sends = pendingSends();
     renderWithStore(<ApproveScreen route={{ params: { type: 'A', message } }} />);
     expect(screen.getByTestId('approve-title')).toHaveTextContent('คำขออนุมัติ');
-    expect(screen.getByTestId('approve-body')).toHaveTextContent('รายละเอียด : <b>ปิดงบ</b> <img src="https://e.x/a.png" onerror="alert(1)">');
+    // Line feeds join the lines as blanks, "<br>" breaks, an entity reads as its character, the
+    // script is dropped; the link is underlined, weight 300, in #0066ff.
+    expect(shown(screen.getByTestId('approve-body'))).toBe('รายละเอียด : ปิดงบ R&D\nดูที่ คำขอ จบ');
+    expect((globalThis as { ran?: number }).ran).toBeUndefined();
+    const link = screen.getByRole('link');
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ textDecorationLine: 'underline', fontWeight: '300', color: '#0066ff' });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith('https://hr.example/r?id=1');
+    open.mockRestore();
     fireEvent.changeText(screen.getByTestId('approve-remark'), 'ตกลง');
     const save = screen.getByTestId('approve-save');
     fireEvent.press(save);
@@ -211,6 +228,24 @@ describe('the approval screen', () => {
     expect(mockedRequest).toHaveBeenCalledTimes(1);
     pressAlertButton('OK');
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  // A long answered message: the screen draws a cut as the message list does, and the answer
+  // sent still carries the whole text.
+  it.each([
+    ['a 100,000-character body line', `คำขอ\n${'ข'.repeat(100_000)}`, 'คำขอ', /^ข{10000}…$/],
+    ['a 1 MB body of links', `คำขอ\n${'<a href="https://hr.example/x">ลิงก์</a> &amp; '.repeat(25_000)}`, 'คำขอ', /^ลิงก์ & ลิงก์ & .*…$/],
+    ['a 100,000-character title', `${'ก'.repeat(100_000)}\nรายละเอียด`, `${'ก'.repeat(10_000)}…`, /^รายละเอียด$/],
+  ])('%s is drawn cut and sent whole', async (_label, text, title, body) => {
+    pendingSends();
+    const long = { ...message, NOTI_MESSAGE: text };
+    renderWithStore(<ApproveScreen route={{ params: { type: 'A', message: long } }} />);
+    expect(collectText(screen.getByTestId('approve-title'))).toBe(title);
+    const drawn = screen.getByTestId('approve-body');
+    expect(shown(drawn)).toMatch(body);
+    expect(drawn.findAll((n) => typeof n.type === 'string').length).toBeLessThan(1100);
+    fireEvent.press(screen.getByTestId('approve-save'));
+    expect(mockedRequest.mock.calls[0][1]).toBe(`\n\nบันทึกรายการ อนุมัติ\nอ้างอิงจากบันทึกรายการ\n${text}`);
   });
 
   it('shows the fixed failure text and goes back to the list', async () => {

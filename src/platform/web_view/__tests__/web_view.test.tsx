@@ -1,33 +1,24 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { AppWebView } from '../index';
-import { isHttpsAddress } from '../https_only';
+import { AppWebView as BrowserWebView } from '../index.web';
 
-describe('only https addresses open in the web view', () => {
-  it.each([
-    ['https://screening.example/?a=1', true],
-    ['HTTPS://screening.example/', true],
-    ['http://screening.example/', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['not an address', false],
-    ['', false],
-  ])('%s -> %s', (address, allowed) => {
-    expect(isHttpsAddress(address)).toBe(allowed);
-  });
-
-  it('the phone form shows nothing for another scheme, and refuses to move the page off https', () => {
-    const { rerender } = render(<AppWebView uri="http://screening.example/" testID="page" />);
-    expect(screen.queryByTestId('page')).toBeNull();
-    rerender(<AppWebView uri="https://screening.example/" testID="page" />);
+describe('the web view lets the page go anywhere', () => {
+  it('the phone form opens the address with every origin allowed and no filter of its own', () => {
+    render(<AppWebView uri="https://screening.example/" testID="page" />);
     const view = screen.getByTestId('page');
     expect(view.props.source).toEqual({ uri: 'https://screening.example/' });
+    expect(view.props.originWhitelist).toEqual(['*']);
+    expect(view.props.onShouldStartLoadWithRequest).toBeUndefined();
     expect(view.props.cacheEnabled).toBe(false);
     expect(view.props.domStorageEnabled).toBe(true);
-    const mayLoad = view.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(mayLoad({ url: 'https://screening.example/next' })).toBe(true);
-    expect(mayLoad({ url: 'http://elsewhere.example/' })).toBe(false);
-    expect(mayLoad({ url: 'intent://x#Intent;end' })).toBe(false);
+  });
+
+  it('the browser form frames the page in a sandbox that keeps its scripts, storage, forms and pop-ups, never top navigation', () => {
+    const { UNSAFE_root } = render(<BrowserWebView uri="https://screening.example/?a=1" testID="page" />);
+    const frame = UNSAFE_root.findByType('iframe' as never);
+    expect(frame.props.src).toBe('https://screening.example/?a=1');
+    const allowed = String(frame.props.sandbox).split(' ').sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
   });
 });
