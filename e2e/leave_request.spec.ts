@@ -309,7 +309,7 @@ test('a leave lookup of 10,000 rows: the picker draws a window of them, and a ro
   await field.click();
   await expect(page.getByTestId('picker-row-0')).toBeVisible();
   expect(await page.getByTestId(/^picker-row-\d+$/).count()).toBeLessThan(200);
-  await shot(page, 'leave-type-picker-10000-th');
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-10000-th.png') });
   const far = page.getByTestId('picker-row-60');
   for (let i = 0; i < 30 && !(await far.isVisible()); i += 1) {
     await page.getByTestId('picker-row-0').locator('xpath=..').hover().catch(() => undefined);
@@ -344,7 +344,7 @@ test('two leave types with one identifier: the picker offers the first, and what
   await field.click();
   await expect(page.getByTestId('picker-row-1')).toHaveText('Personal leave');
   await expect(page.getByTestId('picker-row-2')).toHaveCount(0);
-  await shot(page, 'leave-type-picker-repeated-id-en');
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-repeated-id-en.png') });
   await page.getByTestId('picker-row-1').click();
   await expect(field).toContainText('Personal leave');
   await sendWithoutPicture(page, 'en');
