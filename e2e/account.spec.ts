@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
 
 // The account roads as a user walks them, against the stand-in. The start screen switches the
@@ -114,6 +115,46 @@ test('empty boxes ask for the missing information without calling the server', a
   const log = (await (await request.get('/__test/requests')).json()) as { resource: string; method: string }[];
   expect(log.filter((r) => r.resource === 'RegisterNotify')).toEqual([]);
 });
+
+const SHOTS = process.env.CREWLINK_SHOTS;
+
+// A number or a password with characters a request header cannot carry is refused before
+// anything is sent, in the user's language, on sign-in and on sign-up.
+for (const [lang, what, mobile, password] of [
+  ['th', 'password', SEEDED.mobile, 'รหัสผ่าน1234'],
+  ['en', 'password', SEEDED.mobile, 'รหัสผ่าน1234'],
+  ['th', 'number', '0๘๑๒๓๔๕๖๗๘', SEEDED.password],
+] as const) {
+  test(`in ${lang}, a ${what} of Thai characters is refused at sign-in and sign-up, and nothing is sent`, async ({ page, request }) => {
+    const t = lang === 'en' ? strings_en : strings_th;
+    const key = what === 'password' ? 'IN_ERR_4' : 'IN_ERR_5';
+    if (SHOTS) await page.setViewportSize({ width: 390, height: 844 });
+    if (lang === 'en') await page.addInitScript(() => localStorage.setItem('@app_locale', 'en'));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openAndAccept(page);
+    await signIn(page, mobile, password);
+    await expect(page.getByTestId('alert-title')).toHaveText(t.SIGNERR);
+    await expect(page.getByTestId('alert-message')).toHaveText(t[key]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/signin-refused-${what}-${lang}.png` });
+    await (await alertButton(page, 'OK')).click();
+    await expect(page.getByTestId('signin-password')).toHaveValue(password);
+
+    await page.getByTestId('signin-register-link').click();
+    await page.getByTestId('register-mobilePhoneNumber').fill(mobile === SEEDED.mobile ? '0898765432' : mobile);
+    await page.getByTestId('register-password').fill(password);
+    await page.getByTestId('register-confrimPassword').fill(password);
+    const field = what === 'password' ? 'password' : 'mobilePhoneNumber';
+    await expect(page.getByTestId(`register-${field}-error`)).toHaveText(t[key]);
+    await expect(page.getByTestId('register-button')).toBeDisabled();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/register-refused-${what}-${lang}.png` });
+    await page.getByTestId('register-button').click({ force: true });
+
+    const log = (await (await request.get('/__test/requests')).json()) as { resource: string }[];
+    expect(log.filter((r) => r.resource === 'RegisterNotify')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('the passcode locks the app after the automatic sign-in, and its link signs out', async ({ page }) => {
   await openAndAccept(page);

@@ -263,3 +263,92 @@ test('a whole-day leave in English with a photo from the request camera', async 
   });
   expect(String(sent[0].NOTI_MESSAGE).split('\n')[3]).toBe(`Total${blanks(11)}2 Days`);
 });
+
+/** OK, then "No" to the picture question; waits for the success text. */
+async function sendWithoutPicture(page: Page, lang: 'th' | 'en') {
+  const t = lang === 'en' ? strings_en : strings_th;
+  await page.getByTestId('screen-action-ok').click();
+  const dialog = page.getByTestId('alert');
+  await dialog.getByRole('button', { name: t.NO, exact: true }).click();
+  await expect(dialog).toContainText(t.ST, { timeout: 30_000 });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+for (const [lang, hours, minutes] of [
+  ['en', '1' + '0'.repeat(24), '9'.repeat(400)],
+  ['th', '9'.repeat(400), '1' + '0'.repeat(24)],
+] as const) {
+  test(`in ${lang}, overtime boxes typed with 25 and 400 digits send a plain duration, never 1e+25 or Infinity`, async ({ page, request }) => {
+    await signInAs(page, lang);
+    await openOvertime(page);
+    await page.getByTestId('request-hours').fill(hours);
+    await page.getByTestId('request-minutes').fill(minutes);
+    // The boxes take four digits at most.
+    const hh = await page.getByTestId('request-hours').inputValue();
+    const mm = await page.getByTestId('request-minutes').inputValue();
+    expect([hh, mm]).toEqual([hours.slice(0, 4), minutes.slice(0, 4)]);
+    await shot(page, `overtime-long-digits-${lang}`);
+    await sendWithoutPicture(page, lang);
+
+    const [sent] = await sentRequests(request, 805);
+    const t = lang === 'en' ? strings_en : strings_th;
+    expect(String(sent.NOTI_MESSAGE).split('\n')[3]).toBe(`${t.TOTAL}${blanks(lang === 'en' ? 11 : 8)} ${hh} ${t.HH} ${mm} ${t.MM}`);
+    expect(sent.NOTI_REMARK).toBe(`0 ${t.DD} ${hh} ${t.HH} ${mm} ${t.MM}:-`);
+    expect(sent.NOTI_RQST_AMT).toBe(`0000.${String(Number(hh) * 60 + Number(mm)).slice(-4)}`);
+    expect(`${sent.NOTI_MESSAGE} ${sent.NOTI_REMARK} ${sent.NOTI_RQST_AMT}`).not.toMatch(/e\+|Infinity|NaN/);
+  });
+}
+
+test('a leave lookup of 10,000 rows: the picker draws a window of them, and a row further down is the one sent', async ({ page, request }) => {
+  const made = await request.post('/__test/lookup', { data: { resource: 'SyncHRMStts', type: '2', count: 10000 } });
+  expect(await made.json()).toEqual({ rows: 10000 });
+  await signInAs(page, 'th');
+  await openLeave(page);
+  const field = page.getByTestId('request-type').getByTestId('picker-field');
+  await expect(field).toContainText('ลาป่วย 1');
+  await field.click();
+  await expect(page.getByTestId('picker-row-0')).toBeVisible();
+  expect(await page.getByTestId(/^picker-row-\d+$/).count()).toBeLessThan(200);
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-10000-th.png') });
+  const far = page.getByTestId('picker-row-60');
+  for (let i = 0; i < 30 && !(await far.isVisible()); i += 1) {
+    await page.getByTestId('picker-row-0').locator('xpath=..').hover().catch(() => undefined);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await expect(far).toHaveText('ลาป่วย 61');
+  expect(await page.getByTestId(/^picker-row-\d+$/).count()).toBeLessThan(300);
+  await far.click();
+  await expect(field).toContainText('ลาป่วย 61');
+  await sendWithoutPicture(page, 'th');
+  const [sent] = await sentRequests(request, 804);
+  expect(sent.NOTI_RQST_ITEM).toBe('stt-leave-sick-61');
+  expect(String(sent.NOTI_MESSAGE).split('\n')[4]).toBe('ประเภทการลาหรือเงินหักต่างๆ ลาป่วย 61');
+});
+
+test('two leave types with one identifier: the picker offers the first, and what shows chosen is what is sent', async ({ page, request }) => {
+  await request.post('/__test/lookup', {
+    data: {
+      resource: 'SyncHRMStts',
+      type: '2',
+      rows: [
+        { HRMSTT_GUID: 'stt-a', HRMSTT_DESC: 'ลาป่วย', HRMSTT_E_DESC: 'Sick leave' },
+        { HRMSTT_GUID: 'stt-b', HRMSTT_DESC: 'ลากิจ', HRMSTT_E_DESC: 'Personal leave' },
+        { HRMSTT_GUID: 'stt-b', HRMSTT_DESC: 'ลาพักร้อน', HRMSTT_E_DESC: 'Annual leave' },
+      ],
+    },
+  });
+  await signInAs(page, 'en');
+  await openLeave(page);
+  const field = page.getByTestId('request-type').getByTestId('picker-field');
+  await field.click();
+  await expect(page.getByTestId('picker-row-1')).toHaveText('Personal leave');
+  await expect(page.getByTestId('picker-row-2')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-repeated-id-en.png') });
+  await page.getByTestId('picker-row-1').click();
+  await expect(field).toContainText('Personal leave');
+  await sendWithoutPicture(page, 'en');
+  const [sent] = await sentRequests(request, 804);
+  expect(sent.NOTI_RQST_ITEM).toBe('stt-b');
+  expect(String(sent.NOTI_MESSAGE).split('\n')[4]).toBe('Attribute TimeStamp ลากิจ');
+});

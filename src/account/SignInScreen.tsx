@@ -24,6 +24,7 @@ import { alert } from '../platform/alert';
 import type { AppDispatch } from '../store';
 import { colors, TextConfig } from '../theme/theme_config';
 import { signIn } from './auth_actions';
+import { unsendableCredentials } from './register_checks';
 import { SignInBackground } from './SignInBackground';
 import { ROUTES } from '../navigation/routes';
 
@@ -100,6 +101,11 @@ export function SignInScreen() {
   const onSignIn = useCallback(() => {
     if (mobilePhoneNumber === '' || password === '') {
       alert(i18n('SIGNERR'), i18n('ERR_REQUIRE'));
+      return;
+    }
+    const unsendable = unsendableCredentials(mobilePhoneNumber, password);
+    if (unsendable) {
+      alert(i18n('SIGNERR'), i18n(unsendable));
       return;
     }
     setBusy(true);

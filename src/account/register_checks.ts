@@ -1,4 +1,5 @@
-// The sign-up form's checks, run box by box as the user types.
+// The sign-up form's checks, run box by box as the user types, and what sign-in and sign-up
+// both refuse before anything is sent.
 
 export type RegisterField = 'mobilePhoneNumber' | 'password' | 'confrimPassword';
 
@@ -21,26 +22,44 @@ export const EMPTY_FORM: RegisterForm = { mobilePhoneNumber: '', password: '', c
 const MIN_PASSWORD = 4;
 const MOBILE_LENGTH = 10;
 
-function isValid(field: RegisterField, form: RegisterForm): boolean {
+// The number and the password travel in request headers at sign-in, and a header value holds
+// visible ASCII and the space only: a Thai letter or digit cannot be sent at all.
+const HEADER_TEXT = /^[\x20-\x7e]*$/;
+
+/** Whether the text can travel in a request header as it is. */
+export const isHeaderText = (text: string): boolean => HEADER_TEXT.test(text);
+
+/** String key of the text that says which characters a number or a password may hold. */
+export const MOBILE_CHARACTERS_KEY = 'IN_ERR_5';
+export const PASSWORD_CHARACTERS_KEY = 'IN_ERR_4';
+
+/**
+ * The string key of what makes a number or a password unsendable, or null when both can be
+ * sent. The number is named first.
+ */
+export function unsendableCredentials(mobilePhoneNumber: string, password: string): string | null {
+  if (!isHeaderText(mobilePhoneNumber)) return MOBILE_CHARACTERS_KEY;
+  if (!isHeaderText(password)) return PASSWORD_CHARACTERS_KEY;
+  return null;
+}
+
+/** The error key of a box, or "" when its value is valid. */
+function errorOf(field: RegisterField, form: RegisterForm): string {
   switch (field) {
     case 'mobilePhoneNumber':
-      return form.mobilePhoneNumber.length === MOBILE_LENGTH && form.mobilePhoneNumber[0] === '0';
+      if (!isHeaderText(form.mobilePhoneNumber)) return MOBILE_CHARACTERS_KEY;
+      return form.mobilePhoneNumber.length === MOBILE_LENGTH && form.mobilePhoneNumber[0] === '0' ? '' : 'IN_ERR_1';
     case 'password':
-      return form.password.length >= MIN_PASSWORD;
+      if (!isHeaderText(form.password)) return PASSWORD_CHARACTERS_KEY;
+      return form.password.length >= MIN_PASSWORD ? '' : 'IN_ERR_2';
     case 'confrimPassword':
-      return form.confrimPassword.length >= MIN_PASSWORD && form.confrimPassword === form.password;
+      return form.confrimPassword.length >= MIN_PASSWORD && form.confrimPassword === form.password ? '' : 'IN_ERR_3';
   }
 }
 
-const ERROR_KEYS: Record<RegisterField, string> = {
-  mobilePhoneNumber: 'IN_ERR_1',
-  password: 'IN_ERR_2',
-  confrimPassword: 'IN_ERR_3',
-};
-
 export function checkField(field: RegisterField, form: RegisterForm): FieldCheck {
-  const valid = isValid(field, form);
-  return { valid, errorKey: valid ? '' : ERROR_KEYS[field] };
+  const errorKey = errorOf(field, form);
+  return { valid: errorKey === '', errorKey };
 }
 
 /** The form and its checks after one box changed; a changed password re-checks a typed confirmation. */

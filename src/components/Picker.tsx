@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import MaterialIcons from './icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -86,7 +86,22 @@ interface ListProps {
   renderRow: (item: ItemData, chosen: boolean) => React.ReactNode;
 }
 
+// A lookup can bring thousands of rows: the list draws about a screenful at first and the rest
+// as the user scrolls, a few screens around what is in view.
+export const LIST_FIRST_ROWS = 20;
+const LIST_BATCH_ROWS = 20;
+const LIST_WINDOW_SCREENS = 5;
+
 function PickerList({ visible, items, selectedValue, lineColor, onClose, onPick, renderRow }: ListProps) {
+  const renderItem = ({ item, index }: { item: ItemData; index: number }) => (
+    <Pressable
+      testID={`picker-row-${index}`}
+      onPress={() => onPick(item.value as PickerValue)}
+      style={{ borderBottomWidth: 1, borderBottomColor: lineColor }}
+    >
+      {renderRow(item, isChosenValue(item.value, selectedValue))}
+    </Pressable>
+  );
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <SafeAreaView style={{ flex: 1, backgroundColor: '#ffffff' }}>
@@ -97,18 +112,16 @@ function PickerList({ visible, items, selectedValue, lineColor, onClose, onPick,
           backAction={onClose}
         />
         <View style={{ height: 1, backgroundColor: lineColor }} />
-        <ScrollView>
-          {items.map((item, index) => (
-            <Pressable
-              key={`${String(item.value)}-${index}`}
-              testID={`picker-row-${index}`}
-              onPress={() => onPick(item.value as PickerValue)}
-              style={{ borderBottomWidth: 1, borderBottomColor: lineColor }}
-            >
-              {renderRow(item, isChosenValue(item.value, selectedValue))}
-            </Pressable>
-          ))}
-        </ScrollView>
+        <FlatList
+          data={items}
+          // Rows are told apart by their place: two items may carry one value.
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderItem}
+          extraData={selectedValue}
+          initialNumToRender={LIST_FIRST_ROWS}
+          maxToRenderPerBatch={LIST_BATCH_ROWS}
+          windowSize={LIST_WINDOW_SCREENS}
+        />
       </SafeAreaView>
     </Modal>
   );

@@ -176,13 +176,13 @@ export async function fetchItemsByOffset(
   let serverPage: MessageRecord[] = [];
 
   const cacheOn = await isMessageCacheOn();
+  const catAll = toCount(category?.CNT_ALL);
   if (cacheOn) {
     try {
       const db = await getDBConnection();
       const row = await services.getItem(db, key);
       const acceptable = offset !== 0 || !fromList;
       const rowAll = toCount(row?.CNT_ALL);
-      const catAll = toCount(category?.CNT_ALL);
       const jumpBeyondAll = async () => {
         lastOffset = (Math.floor(catAll / count) + 1) * count;
         if (dispatch) await dispatch(setOffsetAction(lastOffset, count));
@@ -213,52 +213,73 @@ export async function fetchItemsByOffset(
     }
   }
 
-  if (!page) {
+  const fromServer = async (fetch: number): Promise<MessageRecord[]> => {
     const reply = await loopFetchDataLibOrvex<MessageRecord[] | undefined>({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [
-      { ...query, FETCH: merge ? mergeCount : count },
+      { ...query, FETCH: fetch },
       login,
     ]);
-    serverPage = Array.isArray(reply) ? reply.filter((m) => m !== null && typeof m === 'object') : [];
-    page = serverPage;
-  }
+    return Array.isArray(reply) ? reply.filter((m) => m !== null && typeof m === 'object') : [];
+  };
 
-  if (page.length > 0) {
-    if (!cacheOnly && cacheOn && category) {
-      try {
-        const db = await getDBConnection();
-        const now = Date.now();
-        // The page goes to the list at once; the write goes on in the background (the rows are
-        // copied here, before the page gets its display fields), and the cache's next
-        // operation waits for it.
-        saveServiceWithMessages(
-          db,
-          [{ ...category, lastUpdate: now }],
-          serverPage.map((m) => ({ ...m, ...key, last_update: now })),
-        ).catch((error) => console.warn('message cache write failed', error));
-      } catch (error) {
-        console.warn('message cache write failed', error);
+  if (!page) {
+    serverPage = await fromServer(merge ? mergeCount : count);
+    page = serverPage;
+    if (merge) {
+      const merged = serverFirst(serverPage, cachedRows as MessageRecord[]);
+      if (merged.length >= catAll) {
+        page = merged;
+      } else {
+        // The newest messages and the cache together are not the whole service: it holds
+        // messages the cache cannot keep (records without a key). The whole service then
+        // comes from the server in one page, as the merge would have given it.
+        merge = false;
+        serverPage = await fromServer(Math.max(count, catAll + 10));
+        page = serverPage;
       }
     }
-    if (merge) page = [...serverPage, ...(cachedRows as MessageRecord[])];
+  }
+
+  if (page.length > 0 && !cacheOnly && cacheOn && category) {
+    try {
+      const db = await getDBConnection();
+      const now = Date.now();
+      // The page goes to the list at once; the write goes on in the background (the rows are
+      // copied here, before the page gets its display fields), and the cache's next
+      // operation waits for it.
+      saveServiceWithMessages(
+        db,
+        [{ ...category, lastUpdate: now }],
+        serverPage.map((m) => ({ ...m, ...key, last_update: now })),
+      ).catch((error) => console.warn('message cache write failed', error));
+    } catch (error) {
+      console.warn('message cache write failed', error);
+    }
+  }
+  if (page.length > 0) {
     const now = Date.now();
     page = page.map((m) => withClientFields(m, now));
   }
 
-  if (merge) {
-    // The server's copy of a message wins over the cached one. Cached rows are unique by their
-    // key, so only the server's (few) keys need looking up.
-    const seen = new Set<string>();
-    const fromServer = page.slice(0, serverPage.length).filter((m) => {
-      const k = String(m.NOTI_KEY);
-      if (seen.has(k)) return false;
-      seen.add(k);
-      return true;
-    });
-    const fromCache = page.slice(serverPage.length);
-    page = [...fromServer, ...(seen.size > 0 ? fromCache.filter((m) => !seen.has(String(m.NOTI_KEY))) : fromCache)];
-  }
-
   return { data: page, offset: lastOffset !== 0 ? lastOffset : offset, limit: count };
+}
+
+const hasKey = (m: MessageRecord) => m.NOTI_KEY !== undefined && m.NOTI_KEY !== null && m.NOTI_KEY !== '';
+
+/**
+ * The server's messages followed by the cached ones, each key once: the server's copy wins over
+ * the cached one. Cached rows are unique by their key, so only the server's (few) keys need
+ * looking up. A record without a key is no copy of another and always stays.
+ */
+function serverFirst(fromServer: MessageRecord[], fromCache: MessageRecord[]): MessageRecord[] {
+  const seen = new Set<string>();
+  const server = fromServer.filter((m) => {
+    if (!hasKey(m)) return true;
+    const k = String(m.NOTI_KEY);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+  return [...server, ...(seen.size > 0 ? fromCache.filter((m) => !seen.has(String(m.NOTI_KEY))) : fromCache)];
 }
 
 // ---- client fields ---------------------------------------------------------------------------------

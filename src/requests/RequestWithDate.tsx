@@ -16,6 +16,7 @@ import { LOOKUP_TYPE, lookUp_HRM, type LeaveOtType } from '../server/server_acce
 import type { RequestFields } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch } from '../store';
 import {
+  DURATION_BOX_DIGITS,
   calculateDuration,
   initialDurationState,
   selectDate,
@@ -25,19 +26,24 @@ import {
   type DurationState,
   type Side,
 } from './duration_rules';
+import { firstOfEachId } from './lookup_rows';
 import { buildRequestFields, buildRequestText } from './request_text';
 import type { PickDateResult, PickTimeResult, RequestWithDateParams } from './request_types';
 import { takePhotoOrAttach } from './photo_step';
 import { ScreenAction } from './ScreenAction';
 
-/** Lookup rows as texts; a row that is no record, or has no identifier, is left out. */
+/**
+ * Lookup rows as texts; a row that is no record, or has no identifier, is left out, and so is a
+ * later row with an identifier already listed.
+ */
 export function readTypeRows(rows: unknown): LeaveOtType[] {
   if (!Array.isArray(rows)) return [];
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-  return rows
+  const read = rows
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
     .map((r) => ({ HRMSTT_GUID: text(r.HRMSTT_GUID), HRMSTT_DESC: text(r.HRMSTT_DESC), HRMSTT_E_DESC: text(r.HRMSTT_E_DESC) }))
     .filter((r) => r.HRMSTT_GUID !== '');
+  return firstOfEachId(read, (r) => r.HRMSTT_GUID);
 }
 
 /** A type's name in the current language; a row without an English name shows its Thai one. */
@@ -234,6 +240,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
                       allowFontScaling={false}
                       testID={testID}
                       keyboardType="number-pad"
+                      maxLength={DURATION_BOX_DIGITS}
                       value={String(s[key])}
                       onChangeText={_onChangeTextDuration(key)}
                       style={[styles.box, { borderColor: c.divider, color: c.text }]}

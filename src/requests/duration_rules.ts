@@ -226,12 +226,18 @@ export function switchHalfDay(state: DurationState, on: boolean, dayWord?: strin
   return calculateDuration({ ...state, isHalfDayMode: true, ...endDateFromStart(state), toHH: '13', toMM: '00' }, dayWord);
 }
 
+/** The most digits the hours or the minutes box takes; no duration needs more. */
+export const DURATION_BOX_DIGITS = 4;
+
 /**
  * An edit of the hours or minutes box: a whole number other than zero is kept as its plain
- * decimal text, anything else (empty, zero, a sign, a fraction, letters) as "0". No computation
- * runs; the next change replaces both boxes.
+ * decimal text, anything else (empty, zero, a sign, a fraction, letters) as "0". A number of
+ * more than `DURATION_BOX_DIGITS` digits (leading zeros aside) is refused: the box keeps what it
+ * held. No computation runs; the next change replaces both boxes.
  */
 export function typeDuration(state: DurationState, field: 'duHH' | 'duMM', text: string): DurationState {
-  const n = wholeNumber(text.trim());
+  const typed = String(text ?? '').trim();
+  if (/^\d+$/.test(typed) && typed.replace(/^0+/, '').length > DURATION_BOX_DIGITS) return state;
+  const n = wholeNumber(typed);
   return { ...state, [field]: n !== null && n !== 0 ? String(n) : '0' };
 }

@@ -284,6 +284,38 @@ describe('protocol rules', () => {
     expect(res.json[config.companyRecordList]).toHaveLength(count);
   });
 
+  test.each([
+    // the test route's body, the lookup asked (resource, type header), the rows it then lists
+    [{ resource: 'SyncHRMStts', type: '2', count: 10000 }, ['SyncHRMStts', { 'HRMSTT-TYPE': '2' }], 10000, 'stt-leave-sick-10000'],
+    [{ resource: 'SyncHRMStts', type: '2', count: 10000 }, ['SyncHRMStts', { 'HRMSTT-TYPE': '1' }], 2, 'stt-ot-3'],
+    [{ resource: 'SyncHRMSfs', count: 3 }, ['SyncHRMSfs', {}], 3, 'sf-day-3'],
+    [
+      { resource: 'SyncHRMPtycs', type: '1', rows: [{ HRMPTYC_GUID: 'p', HRMPTYC_NAME: 'ก' }, { HRMPTYC_GUID: 'p', HRMPTYC_NAME: 'ข' }] },
+      ['SyncHRMPtycs', { 'HRMPTYC-TYPE': '1' }],
+      2,
+      'p',
+    ],
+  ])('the lookup test route %j makes %j list %d rows, the last %s', async (body, [resource, typeHeader], count, lastGuid) => {
+    expect((await request(base, 'POST', '/__test/lookup', {}, body)).json).toEqual({ rows: body.rows ? body.rows.length : body.count });
+    const res = await request(base, 'GET', `${API}${resource}`, {
+      'HRMUSR-GUID': 'a1a1a1a1-0000-4000-8000-000000000001',
+      'OXAPUS-OXAPSV': config.serviceId,
+      ...typeHeader,
+    });
+    const rows = res.json[resource];
+    expect(rows).toHaveLength(count);
+    expect(Object.entries(rows.at(-1)).find(([k]) => k.endsWith('_GUID'))[1]).toBe(lastGuid);
+    expect(rows.every((r) => !('type' in r))).toBe(true);
+  });
+
+  test('the lookup test route refuses an unknown lookup; a reset brings the seeded rows back', async () => {
+    expect((await request(base, 'POST', '/__test/lookup', {}, { resource: 'Nothing' })).status).toBe(404);
+    await request(base, 'POST', '/__test/lookup', {}, { resource: 'SyncHRMSfs', count: 0 });
+    await request(base, 'POST', '/__test/reset');
+    const res = await request(base, 'GET', `${API}SyncHRMSfs`, { 'HRMUSR-GUID': 'a1a1a1a1-0000-4000-8000-000000000001', 'OXAPUS-OXAPSV': config.serviceId });
+    expect(res.json.SyncHRMSfs).toHaveLength(3);
+  });
+
   test('a verification request for a number no HRM system knows is refused with 627', async () => {
     const body = {
       NTFU_DISPLAY: '0811111111', NTFU_NAME: '0811111111', NTFU_OTP_MESSAGE: 'x : 1234', NTFU_CNTRY_CODE: '66',

@@ -12,6 +12,7 @@ const { createMapService } = require('./map_service');
 const { createHealthScreening } = require('./health_screening');
 const { webBuildPolicy } = require('./csp');
 const { createNoticeProbe } = require('./notice_probe');
+const { lookupRoute } = require('./lookup_probe');
 const { stamp, MESSAGE_DEFAULTS } = require('./seed');
 
 const API_PREFIX = '/OrvexNotiIIS.dll/';
@@ -259,15 +260,17 @@ function createStandIn(overrides = {}) {
       const { endpoint, ...changes } = body;
       return reply(await setFaults(endpoint ?? 1, changes));
     }
-    let noticeBody = null;
-    if (req.method === 'POST' && route === 'notice') {
+    let routeBody = null;
+    if (req.method === 'POST' && (route === 'notice' || route === 'lookup')) {
       try {
-        noticeBody = JSON.parse(((await readBody(req)) || Buffer.alloc(0)).toString('utf8') || '{}');
+        routeBody = JSON.parse(((await readBody(req)) || Buffer.alloc(0)).toString('utf8') || '{}');
       } catch {
         return reply({ error: 'bad JSON' }, 400);
       }
     }
-    const probe = await noticeProbe(req, url, route, noticeBody);
+    const lookup = lookupRoute(() => state, req, route, routeBody);
+    if (lookup) return reply(lookup.json, lookup.status);
+    const probe = await noticeProbe(req, url, route, routeBody);
     if (probe && probe.json) return reply(probe.json, probe.status);
     if (probe) return send(res, probe.status, { 'Content-Type': probe.type, 'Cache-Control': 'no-store' }, probe.bytes);
     return reply({ error: 'unknown test route' }, 404);

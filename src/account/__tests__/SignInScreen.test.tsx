@@ -69,6 +69,25 @@ it.each([
   expect(signInMock).not.toHaveBeenCalled();
 });
 
+it.each([
+  ['en', '0812345678', 'รหัสผ่าน1', 'IN_ERR_4'],
+  ['th', '0812345678', 'รหัสผ่าน1', 'IN_ERR_4'],
+  ['th', '0812345678', 'pass\u00e9', 'IN_ERR_4'],
+  ['en', '0๘๑๒๓๔๕๖๗๘', 'Passw0rd!', 'IN_ERR_5'],
+  ['th', '0๘๑๒๓๔๕๖๗๘', 'Passw0rd!', 'IN_ERR_5'],
+] as const)('in %s, %j with %j is refused before sending, saying which characters it may hold', (lang, mobile, password, key) => {
+  I18nLocalize.setLanguage(lang);
+  show();
+  fill(mobile, password);
+  fireEvent.press(screen.getByTestId('signin-button'));
+  const table = lang === 'en' ? strings_en : strings_th;
+  expect(alertMock).toHaveBeenCalledWith(table.SIGNERR, table[key]);
+  expect(screen.queryByTestId('signin-busy')).toBeNull();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(signInMock).not.toHaveBeenCalled();
+  I18nLocalize.setLanguage('en');
+});
+
 it('sends any number as typed, after the spinner has shown for 1000 ms', () => {
   signInMock.mockReturnValue(() => new Promise(() => undefined));
   show();

@@ -14,7 +14,7 @@ import { alert } from '../../platform/alert';
 import { activate, register } from '../auth_actions';
 import { CodeEntry, entryAfterTyping, focusAfterBackspace, focusAfterTyping } from '../CodeEntry';
 import { OtpScreen } from '../OtpScreen';
-import { canRegister, changeField, EMPTY_FORM, type RegisterChecks, type RegisterField } from '../register_checks';
+import { canRegister, changeField, EMPTY_FORM, isHeaderText, unsendableCredentials, type RegisterChecks, type RegisterField } from '../register_checks';
 import { RegisterScreen } from '../RegisterScreen';
 
 const alertMock = alert as jest.Mock;
@@ -53,6 +53,34 @@ describe('sign-up field checks', () => {
     ['abcd', true],
   ])('password %s valid: %p', (password, valid) => {
     expect(fill([['password', password]]).checks.password).toEqual({ valid, errorKey: valid ? '' : 'IN_ERR_2' });
+  });
+
+  // The number and the password travel in request headers at sign-in: visible ASCII and the
+  // space only.
+  it.each([
+    ['Passw0rd!', true],
+    ['pass word', true],
+    ['~!@#$%^&*()_+-={}[]|\\:;"\'<>,.?/`', true],
+    ['รหัสผ่าน1234', false],
+    ['abcd๑', false],
+    ['café1234', false],
+    ['abc\tdef', false],
+    ['abc\ndef', false],
+    ['abcd\u00a0', false],
+    ['abcd😀', false],
+  ])('password %j can be sent: %p', (password, sendable) => {
+    expect(isHeaderText(password)).toBe(sendable);
+    expect(fill([['password', password]]).checks.password).toEqual({ valid: sendable, errorKey: sendable ? '' : 'IN_ERR_4' });
+    expect(unsendableCredentials('0812345678', password)).toBe(sendable ? null : 'IN_ERR_4');
+  });
+
+  it.each([
+    ['0812345678', null],
+    ['0๘๑๒๓๔๕๖๗๘', 'IN_ERR_5'],
+    ['08123456７8', 'IN_ERR_5'],
+  ])('mobile number %j: error %p, named before the password', (mobile, errorKey) => {
+    expect(fill([['mobilePhoneNumber', mobile]]).checks.mobilePhoneNumber?.errorKey).toBe(errorKey ?? '');
+    expect(unsendableCredentials(mobile, 'รหัส')).toBe(errorKey ?? 'IN_ERR_4');
   });
 
   it('re-checks a typed confirmation when the password changes afterwards', () => {
@@ -95,6 +123,26 @@ describe('RegisterScreen', () => {
     type('mobilePhoneNumber', '081234567');
     expect(screen.getByTestId('register-mobilePhoneNumber-error')).toHaveTextContent(i18n('IN_ERR_1'));
     expect(button()).toBeDisabled();
+  });
+
+  it.each([
+    ['en', 'password', 'รหัสผ่าน'],
+    ['th', 'password', 'รหัสผ่าน'],
+    ['th', 'mobilePhoneNumber', '0๘๑๒๓๔๕๖๗๘'],
+  ] as const)('in %s, a %s a header cannot carry says which characters it may hold, and nothing is sent', (lang, field, value) => {
+    I18nLocalize.setLanguage(lang);
+    renderWith(<RegisterScreen />);
+    type('mobilePhoneNumber', '0812345678');
+    type('password', 'abcd');
+    type('confrimPassword', 'abcd');
+    type(field, value);
+    if (field === 'password') type('confrimPassword', value);
+    const key = field === 'password' ? 'IN_ERR_4' : 'IN_ERR_5';
+    expect(screen.getByTestId(`register-${field}-error`)).toHaveTextContent((lang === 'en' ? strings_en : strings_th)[key]);
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    expect(registerMock).not.toHaveBeenCalled();
+    I18nLocalize.setLanguage('en');
   });
 
   it('sends the form, shows a failure text under "เกิดข้อผิดพลาด" and keeps the values', async () => {

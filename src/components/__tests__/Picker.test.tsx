@@ -1,10 +1,10 @@
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { FlatList, Modal, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { I18nLocalize } from '../../i18n/localization';
 import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
-import { Picker, PickerCustom, PickerCustomItem, PickerItem } from '../Picker';
+import { LIST_FIRST_ROWS, Picker, PickerCustom, PickerCustomItem, PickerItem } from '../Picker';
 import { renderWithStore } from './test_utils';
 
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -94,6 +94,31 @@ describe('Picker', () => {
     renderWithStore(<YearPicker selected={2024} onChange={jest.fn()} />);
     fireEvent.press(fieldText());
     expect(screen.getByText(strings_th.PLEASE_SELECT)).toBeTruthy();
+  });
+
+  it('a lookup of 10,000 rows draws about a screenful at first; a far row, when drawn, is ringed and picks its own value', () => {
+    const onChange = jest.fn();
+    renderWithStore(
+      <Picker selectedValue="v-9999" onValueChange={onChange}>
+        {Array.from({ length: 10000 }, (_, i) => (
+          <PickerItem key={i} label={`Row ${i}`} value={`v-${i}`} />
+        ))}
+      </Picker>,
+    );
+    expect(fieldText()).toHaveTextContent('Row 9999');
+    fireEvent.press(fieldText());
+    const drawn = screen.queryAllByTestId(/^picker-row-\d+$/).length;
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(LIST_FIRST_ROWS);
+    expect(screen.queryByTestId('picker-row-9999')).toBeNull();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(10000);
+    expect(list.props.keyExtractor(list.props.data[9999], 9999)).not.toBe(list.props.keyExtractor(list.props.data[0], 0));
+    const row = list.props.renderItem({ item: list.props.data[9999], index: 9999 });
+    renderWithStore(row);
+    fireEvent.press(screen.getByTestId('picker-row-9999'));
+    expect(onChange).toHaveBeenCalledWith('v-9999');
+    expect(screen.getAllByTestId('picker-ring')).toHaveLength(1);
   });
 
   it('accepts entries of another element type that carry label and value', () => {

@@ -14,8 +14,10 @@ import {
   urlify,
   withClientFields,
 } from '../message_actions';
+import { hasMoreMessages, listKeys } from '../message_list_logic';
 import { createFakeNotifyServer } from './fake_notify_server';
 import type { FakeNotifyServer, FakeService } from './fake_notify_server';
+import type { MessageRecord } from '../../server/OrvexNotifyClient';
 
 let mockServer: FakeNotifyServer;
 jest.mock('../../server/server_access', () => ({
@@ -187,6 +189,83 @@ describe('the cache rules', () => {
   test('no stored login result fails the page', async () => {
     await AsyncStorage.removeItem('@loginResult');
     await expect(refresh()).rejects.toBeTruthy();
+  });
+});
+
+describe('records without a key', () => {
+  // A key-less record is never cached; the list shows it from the server's page all the same.
+  const KEYLESS: Record<string, Partial<MessageRecord>> = {
+    null: { NOTI_KEY: null as unknown as undefined },
+    missing: { NOTI_KEY: undefined },
+    empty: { NOTI_KEY: '' },
+  };
+  const keyless = (m: MessageRecord) => m.NOTI_KEY === undefined || m.NOTI_KEY === null || m.NOTI_KEY === '';
+  const textsOf = (list: MessageRecord[]) => list.map((m) => String(m.NOTI_MESSAGE).split('\n')[0]).sort();
+  // Each save of a page with key-less records says how many it left out.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The list as a user scrolls it: the first page, then a page at each end until no more exist. */
+  async function scrollWholeList() {
+    await store.dispatch(fetchItems(true));
+    for (let guard = 0; guard < 20; guard += 1) {
+      const { category, offset, limit, items } = store.getState().history;
+      if (items.length <= 1 || !hasMoreMessages(category as never, offset, limit)) break;
+      store.dispatch({ type: 'HIS_DO_NEXT' });
+      await store.dispatch(fetchItems(false));
+    }
+    return store.getState().history.items as MessageRecord[];
+  }
+
+  test.each([
+    // kind of missing key, where the three sit among the 25 (0 the oldest), cache setting
+    ['null', 'the oldest', '2', [0, 1, 2]],
+    ['missing', 'the oldest', '2', [0, 1, 2]],
+    ['empty', 'the oldest', '2', [0, 1, 2]],
+    ['null', 'among the newest', '2', [24, 20, 16]],
+    ['empty', 'spread', '2', [3, 12, 22]],
+    ['missing', 'spread', '2', [3, 12, 22]],
+    ['null', 'the oldest', '1', [0, 1, 2]],
+    ['empty', 'spread', '1', [3, 12, 22]],
+  ])('a %s key on 3 of 25 messages (%s), cache setting %s: all 25 shown, at first and after a reload', async (kind, _where, setting, at) => {
+    await AsyncStorage.setItem('@improved_message', setting);
+    mockServer.addMessages(svc, 25, (i) => (at.includes(i) ? KEYLESS[kind] : {}));
+    const all = textsOf(mockServer.messagesOf(svc));
+    // The inbox refresh has read (and cached) the service before its list opens.
+    await refresh();
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    const first = await scrollWholeList();
+    expect(textsOf(first)).toEqual(all);
+    expect(first.filter(keyless)).toHaveLength(3);
+    // Each row has a list key of its own.
+    expect(new Set(listKeys(first).values()).size).toBe(25);
+
+    // A reload: a new store over the same cache (its writes done), the refresh after a start,
+    // the list again.
+    await cachedCount();
+    await closeDBConnection();
+    store = createAppStore();
+    await refresh();
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    const again = await scrollWholeList();
+    expect(textsOf(again)).toEqual(all);
+    expect(new Set(listKeys(again).values()).size).toBe(25);
+    if (setting === '2') expect(await cachedCount()).toBe(22);
+  });
+
+  test('the refresh of a service with key-less records counts them too', async () => {
+    mockServer.addMessages(svc, 25, (i) => (i < 3 ? { NOTI_KEY: '' } : {}));
+    await refresh();
+    expect((await refresh()).data).toHaveLength(25);
+  });
+
+  test('a complete cache still serves a list with one request of 10', async () => {
+    mockServer.addMessages(svc, 25);
+    await refresh();
+    mockServer.calls.length = 0;
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    expect(await scrollWholeList()).toHaveLength(25);
+    expect(fetchCalls()).toEqual([10]);
   });
 });
 

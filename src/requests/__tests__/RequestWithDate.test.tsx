@@ -115,6 +115,42 @@ describe('the leave form', () => {
     expect(mockedAlert.mock.calls.at(-1)?.[1]).toBe(strings_en.RQ_BAD_MOMENT);
   });
 
+  it.each([
+    ['25 digits', '1' + '0'.repeat(24)],
+    ['400 digits', '9'.repeat(400)],
+    ['5 digits', '12345'],
+  ])('typed hours of %s are refused: the box, the request text and NOTI_REMARK keep a plain duration', async (_what, typed) => {
+    pendingSend();
+    await openForm([]);
+    fireEvent(screen.getByTestId('request-half-day'), 'valueChange', true);
+    expect(screen.getByTestId('request-hours').props.maxLength).toBe(4);
+    fireEvent.changeText(screen.getByTestId('request-hours'), '12');
+    fireEvent.changeText(screen.getByTestId('request-hours'), typed);
+    fireEvent.changeText(screen.getByTestId('request-minutes'), typed);
+    expect([screen.getByTestId('request-hours').props.value, screen.getByTestId('request-minutes').props.value]).toEqual(['12', '30']);
+    answer(strings_en.NO);
+    const [, text, fields] = mockedRequest.mock.calls[0];
+    expect(String(text).split('\n')[3]).toBe(`Total${' '.repeat(11)} 12 Hours 30 Minute`);
+    expect(fields).toMatchObject({ NOTI_REMARK: '0 Days 12 Hours 30 Minute:-', NOTI_RQST_AMT: '0000.0750' });
+    expect(`${text} ${fields.NOTI_REMARK}`).not.toMatch(/e\+|Infinity/);
+  });
+
+  it('two lookup rows with one identifier: the picker lists the first; what is shown chosen is what is sent', async () => {
+    pendingSend();
+    await openForm([
+      { HRMSTT_GUID: 'g-1', HRMSTT_DESC: 'ลาป่วย', HRMSTT_E_DESC: 'Sick' },
+      { HRMSTT_GUID: 'g-2', HRMSTT_DESC: 'ลากิจ', HRMSTT_E_DESC: 'Personal' },
+      { HRMSTT_GUID: 'g-2', HRMSTT_DESC: 'ลาพักร้อน', HRMSTT_E_DESC: 'Annual' },
+    ]);
+    fireEvent.press(screen.getByTestId('picker-field'));
+    expect(screen.queryByText('Annual')).toBeNull();
+    fireEvent.press(screen.getByText('Personal'));
+    expect(screen.getByTestId('picker-field')).toHaveTextContent('Personal');
+    answer(strings_en.NO);
+    const [, text, fields] = mockedRequest.mock.calls[0];
+    expect([String(text).split('\n')[4], fields.NOTI_RQST_ITEM]).toEqual(['Attribute TimeStamp ลากิจ', 'g-2']);
+  });
+
   it('hands the photo option sheet a choice handler that opens the attach screen for one photo', async () => {
     pendingSend();
     await openForm([]);

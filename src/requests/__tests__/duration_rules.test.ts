@@ -135,6 +135,23 @@ describe('changes made on the form', () => {
   });
 
   it.each([
+    // typed into a box holding "7": what it holds after, as its plain digits
+    ['1234', '1234'],
+    ['0001234', '1234'],
+    ['12345', '7'],
+    ['1' + '0'.repeat(24), '7'],
+    ['9'.repeat(400), '7'],
+    ['1e25', '0'],
+    ['Infinity', '0'],
+  ])('a box holding "7" takes %j as %j: no more digits than a duration needs, never an exponent', (typed, stored) => {
+    const holding = typeDuration(switchHalfDay(opened(), true), 'duMM', '7');
+    const s = typeDuration(typeDuration(holding, 'duHH', '7'), 'duHH', typed);
+    const after = typeDuration(holding, 'duMM', typed);
+    expect([s.duHH, after.duMM]).toEqual([stored, stored]);
+    expect(requestAmount(after)).toMatch(/^0000\.\d{4}$/);
+  });
+
+  it.each([
     ['200', '0', '0000.2000'],
     ['166', '40', '0000.0000'],
     ['5', '0', '0000.0300'],

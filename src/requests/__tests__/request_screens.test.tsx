@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { goBack, navigate, popOne } from '../../navigation/navigation_service';
 import { ROUTES } from '../../navigation/routes';
 import { renderWithStore } from '../../components/__tests__/test_utils';
@@ -143,6 +143,67 @@ describe('the shift-change form', () => {
     const [, text, fields] = mockedRequest.mock.calls[0];
     expect(text.split('\n')).toEqual(['ขอเปลี่ยนกะ', 'Days 2 Jan', 'Current WorkShift:กะเช้า', 'Change To WorkShift: กะเช้า', 'Remark: -']);
     expect(fields).toMatchObject({ NOTI_FROM_DATE: '20270102', NOTI_TO_DATE: '20270102', NOTI_FROM_SHIFT: 'sf-day', NOTI_TO_SHIFT: 'sf-day' });
+  });
+});
+
+describe('lookup rows that share one identifier', () => {
+  // The later row of a repeated identifier is not offered: what the picker shows chosen is the
+  // row whose name and identifier go out.
+  it.each([
+    [
+      'petty cash',
+      { requestCode: 808, requestMessage: 'เบิก', usePrettyCash: true },
+      [
+        { HRMPTYC_GUID: 'p-1', HRMPTYC_NAME: 'ค่าเดินทาง', HRMPTYC_E_NAME: 'Travel' },
+        { HRMPTYC_GUID: 'p-2', HRMPTYC_NAME: 'ค่าเครื่องเขียน', HRMPTYC_E_NAME: 'Stationery' },
+        { HRMPTYC_GUID: 'p-2', HRMPTYC_NAME: 'ค่าอาหาร', HRMPTYC_E_NAME: 'Meals' },
+      ],
+      'remark-type',
+      ['Stationery', 'Meals'],
+      'Type: ค่าเครื่องเขียน',
+      { NOTI_RQST_ITEM: 'p-2' },
+    ],
+    [
+      'welfare',
+      { requestCode: 807, requestMessage: 'สวัสดิการ', usePTYWF: true },
+      [
+        { HRMWFC_GUID: 'w-1', HRMWFC_NAME: 'ค่ารักษาพยาบาล', HRMWFC_E_NAME: 'Medical' },
+        { HRMWFC_GUID: 'w-1', HRMWFC_NAME: 'ค่าแว่นตา', HRMWFC_E_NAME: 'Glasses' },
+      ],
+      'remark-type',
+      ['Medical', 'Glasses'],
+      'Type: ค่ารักษาพยาบาล',
+      { NOTI_RQST_ITEM: 'w-1' },
+    ],
+    [
+      'shift change',
+      { requestCode: 806, requestMessage: 'ขอเปลี่ยนกะ', useChangeWorkshift: true },
+      [
+        { HRMSF_GUID: 'sf-day', HRMSF_CODE: 'D1', HRMSF_NAME: 'กะเช้า', HRMSF_E_NAME: 'Day' },
+        { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N1', HRMSF_NAME: 'กะดึก', HRMSF_E_NAME: 'Night' },
+        { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N2', HRMSF_NAME: 'กะดึกพิเศษ', HRMSF_E_NAME: 'Late night' },
+      ],
+      'remark-wanted-shift',
+      ['Night', 'Late night'],
+      'Change To WorkShift: กะดึก',
+      { NOTI_TO_SHIFT: 'sf-night' },
+    ],
+  ])('%s: the picker offers the first row of an identifier, and sends its name and identifier', async (_form, params, rows, pickerId, [offered, hidden], line, sent) => {
+    pendingSends();
+    mockedLookup.mockResolvedValue(rows);
+    renderWithStore(<InputRemarkScreen route={{ params }} />);
+    await flush();
+    if (params.requestCode !== 806) fireEvent.changeText(screen.getByTestId('remark-amount'), '20');
+    const field = within(screen.getByTestId(pickerId)).getByTestId('picker-field');
+    fireEvent.press(field);
+    expect(screen.queryByText(hidden)).toBeNull();
+    fireEvent.press(screen.getAllByText(offered).at(-1)!);
+    expect(within(screen.getByTestId(pickerId)).getByTestId('picker-field')).toHaveTextContent(offered);
+    fireEvent.press(screen.getByTestId('screen-action-ok'));
+    pressAlertButton('No');
+    const [, text, fields] = mockedRequest.mock.calls[0];
+    expect(text.split('\n')).toContain(line);
+    expect(fields).toMatchObject(sent);
   });
 });
 
