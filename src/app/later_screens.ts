@@ -1,7 +1,9 @@
-// What the start screens do not need: every screen shown later and the inbox refresh the
-// foreground hook runs. It is one module, loaded whole the first time any of it is needed: the
-// web export then makes one chunk of it, where a chunk per screen would put every module two
-// screens share into a common chunk that loads with the entry.
+// What the start screens do not need: every screen shown later (signing up included) and the
+// inbox refresh the foreground hook runs. It is one module, loaded whole the first time any of
+// it is needed: the web export then makes one chunk of it, where a chunk per screen would put
+// every module two screens share into a common chunk that loads with the entry.
+export { RegisterScreen } from '../account/RegisterScreen';
+export { OtpScreen } from '../account/OtpScreen';
 export { HomeScreen } from '../home/HomeScreen';
 export { MenuActionScreen } from '../home/MenuActionScreen';
 export { ModuleMenuScreen } from '../home/ModuleMenuScreen';

@@ -8,9 +8,10 @@ import { ROUTES } from '../navigation/routes';
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { OtpScreen } from '../account/OtpScreen';
 const loadLater = () => import('./later_screens');
+// Signing up is a road away from the first screen: its screens come with the later ones.
+const RegisterScreen = lazyScreen(loadLater, 'RegisterScreen');
+const OtpScreen = lazyScreen(loadLater, 'OtpScreen');
 // The terms show on a first start only: their text and the HTML view load when they do.
 const TermOfPrivacyScreen = lazyScreen(() => import('../account/TermOfPrivacyScreen'), 'TermOfPrivacyScreen');
 const HomeScreen = lazyScreen(loadLater, 'HomeScreen');
