@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
@@ -70,10 +70,10 @@ export function MiniMapView({ SAMPLE_REGION }: { SAMPLE_REGION: MapRegion }) {
 
 /** The unread dot: once shown for an unread message, it stays while the item is drawn. */
 export function UnreadMsgBadge({ item }: { item: MessageRecord }) {
-  const [shown, setShown] = useState(false);
-  const unread = messageStatus(item) === 0;
-  if (unread && !shown) setShown(true);
-  if (!shown && !unread) return null;
+  // Remembered without a state update, so an unread item is not drawn twice when it mounts.
+  const seenUnread = useRef(false);
+  if (messageStatus(item) === 0) seenUnread.current = true;
+  if (!seenUnread.current) return null;
   return <View testID="message-unread-dot" style={styles.dot} />;
 }
 
