@@ -245,16 +245,18 @@ for (const [key, t] of Object.entries(THEMES)) {
   process.stdout.write(`${key} done\n`);
 }
 
-// The picture table the app requires, written from the same key lists so names and files agree.
+// The picture tables the app requires, written from the same key lists so names and files
+// agree: the types and key lists in theme_pictures.ts, and one table per theme in pictures/, so
+// that a theme's pictures load only when it is shown.
 function writePictureTable() {
-  const req = (key, path) => `require('../assets/theme/${key}/${path}')`;
+  const req = (key, path) => `require('../../assets/theme/${key}/${path}')`;
   const block = (key, keys, folder, indent, skip = () => false) =>
     keys
       .filter((k) => !skip(k))
       .map((k) => `${indent}${k}: ${req(key, `${folder}/${k}.png`)},`)
       .join('\n');
   const union = (keys) => keys.map((k) => `  | '${k}'`).join('\n');
-  let out = `// Written by scripts/make_theme_pictures.mjs together with the pictures; do not edit by hand.
+  const out = `// Written by scripts/make_theme_pictures.mjs together with the pictures; do not edit by hand.
 import type { ImageSourcePropType } from 'react-native';
 
 export type TabIconKey =
@@ -278,31 +280,33 @@ export interface ThemePictures {
   // The health-screening tile opens a web view, so only the first theme has its second icon.
   icons2: Omit<Record<MenuIconKey, ImageSourcePropType>, 'agnos'> & { agnos?: ImageSourcePropType };
 }
-
-export const themePictures: Record<'theme1' | 'theme2' | 'theme3' | 'theme4', ThemePictures> = {
 `;
-  for (const key of Object.keys(THEMES)) {
-    out += `  ${key}: {
-    images: {
-      primaryBg: ${req(key, 'image/bg_1.jpg')},
-      secondaryBg: ${req(key, 'image/bg_2.jpg')},
-    },
-    bottomTabsIcons: {
-${block(key, Object.keys(TAB_ICONS), 'bottomTabs', '      ')}
-    },
-    catIcons: {
-${block(key, Object.keys(CAT_ICONS), 'icon/cat', '      ')}
-    },
-    icons1: {
-${block(key, Object.keys(MENU_ICONS), 'icon/1', '      ')}
-    },
-    icons2: {
-${block(key, Object.keys(MENU_ICONS), 'icon/2', '      ', (k) => k === 'agnos' && key !== 'theme1')}
-    },
-  },
-`;
-  }
-  out += '};\n';
   writeFileSync(join(root, 'src/theme/theme_pictures.ts'), out);
+  mkdirSync(join(root, 'src/theme/pictures'), { recursive: true });
+  for (const key of Object.keys(THEMES)) {
+    const table = `// Written by scripts/make_theme_pictures.mjs together with the pictures; do not edit by hand.
+import type { ThemePictures } from '../theme_pictures';
+
+export const pictures: ThemePictures = {
+  images: {
+    primaryBg: ${req(key, 'image/bg_1.jpg')},
+    secondaryBg: ${req(key, 'image/bg_2.jpg')},
+  },
+  bottomTabsIcons: {
+${block(key, Object.keys(TAB_ICONS), 'bottomTabs', '    ')}
+  },
+  catIcons: {
+${block(key, Object.keys(CAT_ICONS), 'icon/cat', '    ')}
+  },
+  icons1: {
+${block(key, Object.keys(MENU_ICONS), 'icon/1', '    ')}
+  },
+  icons2: {
+${block(key, Object.keys(MENU_ICONS), 'icon/2', '    ', (k) => k === 'agnos' && key !== 'theme1')}
+  },
+};
+`;
+    writeFileSync(join(root, 'src/theme/pictures', `${key}.ts`), table);
+  }
 }
 writePictureTable();

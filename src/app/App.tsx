@@ -19,7 +19,7 @@ import { getImproveMessageSetting, saveImproveMessageSetting } from '../core/ses
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { excludeSvKeyInServiceListScreen } from '../messages/service_list_exclusions';
 import { setAppLangAction, type AppDispatch, type RootState } from '../store';
-import { Themes, type AppTheme } from '../theme/theme_config';
+import { loadedTheme, type AppTheme } from '../theme/theme_config';
 import { goBack, navigate, navigationRef } from '../navigation/navigation_service';
 import {
   C_LoginStackScreenList,
@@ -80,7 +80,7 @@ const TABS: readonly TabSpec[] = [
 ];
 
 function tabIcon(theme: AppTheme, icon: TabIconName, focused: boolean): ImageSourcePropType | undefined {
-  const icons = Themes[theme.key]?.bottomTabsIcons as Record<string, ImageSourcePropType> | undefined;
+  const icons = loadedTheme(theme.key)?.bottomTabsIcons as Record<string, ImageSourcePropType> | undefined;
   return icons?.[focused ? `${icon}_selected` : icon];
 }
 

@@ -5,7 +5,6 @@ import { getPassCode } from '../core/session_storage';
 import { I18nLocalize } from '../i18n/localization';
 import { strings_en } from '../i18n/en';
 import { strings_th } from '../i18n/th';
-import { fetchMessageGroupAction } from '../messages/message_group_actions';
 import { appStateSource } from '../platform/app_state';
 import { pushClient } from '../platform/push';
 import { configureStore, resetStore } from '../store';
@@ -40,7 +39,8 @@ export function startRuntime(): void {
     getStore: configureStore,
     getPassCode,
     navigate: (route, params) => navigate(route, params),
-    refreshGroups: (store) => store.dispatch(fetchMessageGroupAction()),
+    // The inbox code comes with the later screens: the start itself has no inbox to refresh.
+    refreshGroups: async (store) => store.dispatch((await import('./later_screens')).fetchMessageGroupAction()),
   });
 }
 

@@ -3,47 +3,50 @@ import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from '../navigation/navigation_service';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { ROUTES } from '../navigation/routes';
-// One line per screen, each from its own module. The screens shown only after sign-in load
-// their module when first opened (lazyScreen).
+// One line per screen. The screens the start does not show come from one module, loaded when
+// the first of them is drawn (lazyScreen); see later_screens.ts.
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { OtpScreen } from '../account/OtpScreen';
-import { TermOfPrivacyScreen } from '../account/TermOfPrivacyScreen';
-const HomeScreen = lazyScreen(() => import('../home/HomeScreen'), 'HomeScreen');
-const MenuActionScreen = lazyScreen(() => import('../home/MenuActionScreen'), 'MenuActionScreen');
-const ModuleMenuScreen = lazyScreen(() => import('../home/ModuleMenuScreen'), 'ModuleMenuScreen');
-const SettingScreen = lazyScreen(() => import('../settings/SettingScreen'), 'SettingScreen');
-const PermissionViewScreen = lazyScreen(() => import('../settings/PermissionViewScreen'), 'PermissionViewScreen');
-const LocationHistoryScreen = lazyScreen(() => import('../checkin/LocationHistoryScreen'), 'LocationHistoryScreen');
-const ServiceListScreen = lazyScreen(() => import('../messages/ServiceListScreen'), 'ServiceListScreen');
-const InputRemarkScreen = lazyScreen(() => import('../requests/InputRemarkScreen'), 'InputRemarkScreen');
-const AttachOrTakePhotoOptions = lazyScreen(() => import('../requests/AttachOrTakePhotoOptions'), 'AttachOrTakePhotoOptions');
-const ManagePassCodeScreen = lazyScreen(() => import('../account/ManagePassCodeScreen'), 'ManagePassCodeScreen');
-const VerifyPassCodeScreen = lazyScreen(() => import('../account/VerifyPassCodeScreen'), 'VerifyPassCodeScreen');
-const WebViewScreen = lazyScreen(() => import('../home/WebViewScreen'), 'WebViewScreen');
-const VerifyHRMUserScreen = lazyScreen(() => import('../account/VerifyHRMUserScreen'), 'VerifyHRMUserScreen');
-const WaitForVerifyScreen = lazyScreen(() => import('../account/WaitForVerifyScreen'), 'WaitForVerifyScreen');
-const ViewMessageListScreen = lazyScreen(() => import('../messages/ViewMessageListScreen'), 'ViewMessageListScreen');
-const PickDate = lazyScreen(() => import('../requests/PickDate'), 'PickDate');
-const PickTime = lazyScreen(() => import('../requests/PickTime'), 'PickTime');
-const ApproveScreen = lazyScreen(() => import('../requests/ApproveScreen'), 'ApproveScreen');
-const FullScreenImage = lazyScreen(() => import('../messages/FullScreenImage'), 'FullScreenImage');
-const AttachFileScreen = lazyScreen(() => import('../messages/AttachFileScreen'), 'AttachFileScreen');
-const UploadProgressScreen = lazyScreen(() => import('../messages/UploadProgressScreen'), 'UploadProgressScreen');
-const ViewAttachScreen = lazyScreen(() => import('../messages/ViewAttachScreen'), 'ViewAttachScreen');
-const CheckinOptionns = lazyScreen(() => import('../checkin/CheckinOptionns'), 'CheckinOptionns');
-const CheckinDetailScreen = lazyScreen(() => import('../checkin/CheckinDetail'), 'CheckinDetailScreen');
-const TakePhoto = lazyScreen(() => import('../checkin/TakePhoto'), 'TakePhoto');
-const TakePhotoOther = lazyScreen(() => import('../checkin/TakePhotoOther'), 'TakePhotoOther');
-const CheckinScreen = lazyScreen(() => import('../checkin/CheckinScreen'), 'CheckinScreen');
-const RequestWithDate = lazyScreen(() => import('../requests/RequestWithDate'), 'RequestWithDate');
-const SelectHRMUser = lazyScreen(() => import('../account/SelectHRMUser'), 'SelectHRMUser');
-const CriteriaScreen = lazyScreen(() => import('../requests/CriteriaScreen'), 'CriteriaScreen');
-const RequestScreen = lazyScreen(() => import('../requests/RequestScreen'), 'RequestScreen');
-const SidemenuLeftScreen = lazyScreen(() => import('../settings/SidemenuLeftScreen'), 'SidemenuLeftScreen');
-const AboutMeScreen = lazyScreen(() => import('../settings/AboutMeScreen'), 'AboutMeScreen');
+const loadLater = () => import('./later_screens');
+// Signing up is a road away from the first screen: its screens come with the later ones.
+const RegisterScreen = lazyScreen(loadLater, 'RegisterScreen');
+const OtpScreen = lazyScreen(loadLater, 'OtpScreen');
+// The terms show on a first start only: their text and the HTML view load when they do.
+const TermOfPrivacyScreen = lazyScreen(() => import('../account/TermOfPrivacyScreen'), 'TermOfPrivacyScreen');
+const HomeScreen = lazyScreen(loadLater, 'HomeScreen');
+const MenuActionScreen = lazyScreen(loadLater, 'MenuActionScreen');
+const ModuleMenuScreen = lazyScreen(loadLater, 'ModuleMenuScreen');
+const SettingScreen = lazyScreen(loadLater, 'SettingScreen');
+const PermissionViewScreen = lazyScreen(loadLater, 'PermissionViewScreen');
+const LocationHistoryScreen = lazyScreen(loadLater, 'LocationHistoryScreen');
+const ServiceListScreen = lazyScreen(loadLater, 'ServiceListScreen');
+const InputRemarkScreen = lazyScreen(loadLater, 'InputRemarkScreen');
+const AttachOrTakePhotoOptions = lazyScreen(loadLater, 'AttachOrTakePhotoOptions');
+const ManagePassCodeScreen = lazyScreen(loadLater, 'ManagePassCodeScreen');
+const VerifyPassCodeScreen = lazyScreen(loadLater, 'VerifyPassCodeScreen');
+const WebViewScreen = lazyScreen(loadLater, 'WebViewScreen');
+const VerifyHRMUserScreen = lazyScreen(loadLater, 'VerifyHRMUserScreen');
+const WaitForVerifyScreen = lazyScreen(loadLater, 'WaitForVerifyScreen');
+const ViewMessageListScreen = lazyScreen(loadLater, 'ViewMessageListScreen');
+const PickDate = lazyScreen(loadLater, 'PickDate');
+const PickTime = lazyScreen(loadLater, 'PickTime');
+const ApproveScreen = lazyScreen(loadLater, 'ApproveScreen');
+const FullScreenImage = lazyScreen(loadLater, 'FullScreenImage');
+const AttachFileScreen = lazyScreen(loadLater, 'AttachFileScreen');
+const UploadProgressScreen = lazyScreen(loadLater, 'UploadProgressScreen');
+const ViewAttachScreen = lazyScreen(loadLater, 'ViewAttachScreen');
+const CheckinOptionns = lazyScreen(loadLater, 'CheckinOptionns');
+const CheckinDetailScreen = lazyScreen(loadLater, 'CheckinDetailScreen');
+const TakePhoto = lazyScreen(loadLater, 'TakePhoto');
+const TakePhotoOther = lazyScreen(loadLater, 'TakePhotoOther');
+const CheckinScreen = lazyScreen(loadLater, 'CheckinScreen');
+const RequestWithDate = lazyScreen(loadLater, 'RequestWithDate');
+const SelectHRMUser = lazyScreen(loadLater, 'SelectHRMUser');
+const CriteriaScreen = lazyScreen(loadLater, 'CriteriaScreen');
+const RequestScreen = lazyScreen(loadLater, 'RequestScreen');
+const SidemenuLeftScreen = lazyScreen(loadLater, 'SidemenuLeftScreen');
+const AboutMeScreen = lazyScreen(loadLater, 'AboutMeScreen');
 /* eslint-enable import/no-duplicates */
 
 /** A screen and the route name it is opened by. */

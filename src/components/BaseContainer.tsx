@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { selectAppTheme } from '../store';
-import { Themes } from '../theme/theme_config';
+import { loadedTheme } from '../theme/theme_config';
 import { makeSystemBarTranslucent, setStatusBarContent } from './system_bars';
 
 export interface BaseContainerProps {
@@ -35,7 +35,7 @@ export function BaseContainer({
     setStatusBarContent(!!darkContentStatusbar);
   }, [darkContentStatusbar]);
 
-  const images = (Themes[theme.key] ?? theme).images;
+  const images = (loadedTheme(theme.key) ?? theme).images;
   const picture = showSecondBg ? images.secondaryBg : images.primaryBg;
 
   return (

@@ -7,7 +7,7 @@ import { ROUTES } from '../navigation/routes';
 import { makeSystemBarTranslucent, setStatusBarContent } from '../components/system_bars';
 import { checkTermOfPrivacy } from '../core/flow_helpers';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
-import { colors, Themes } from '../theme/theme_config';
+import { colors, loadedTheme } from '../theme/theme_config';
 import { beforePressToFetch, fetchItemsAndHandleError } from './group_refresh';
 import { HomeHeaderSection, presentEmployeeName } from './HomeHeaderSection';
 import { HOME_TILES } from './home_tiles';
@@ -51,7 +51,7 @@ export function HomeScreen() {
     else navigate(ROUTES.MenuActionScreen, { menuData: tile });
   }, []);
 
-  const pictures = Themes[theme.key] ?? theme;
+  const pictures = loadedTheme(theme.key) ?? theme;
   return (
     <View style={[styles.frame, { backgroundColor: colors.n_read_primary }]} testID="home-screen">
       <Image source={pictures.images.primaryBg} resizeMode="cover" style={StyleSheet.absoluteFill} />

@@ -14,7 +14,7 @@ import { i18n } from '../i18n/localization';
 import { ServiceListView } from '../messages/ServiceListView';
 import { ViewMessageList } from '../messages/ViewMessageList';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
-import { Themes } from '../theme/theme_config';
+import { loadedTheme } from '../theme/theme_config';
 import { beforePressToFetch } from './group_refresh';
 import { presentEmployeeName } from './HomeHeaderSection';
 import { menuItemKind, titleIn, type menuData } from './menu_items';
@@ -119,7 +119,7 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
     }
   }, [dispatch, item, lang, store]);
 
-  const icons2 = (Themes[theme.key] ?? theme).icons2 as Record<string, ImageSourcePropType | undefined>;
+  const icons2 = (loadedTheme(theme.key) ?? theme).icons2 as Record<string, ImageSourcePropType | undefined>;
   const icon = item?.iconName ? icons2[item.iconName] : undefined;
   const title = titleIn(item?.title, lang);
 

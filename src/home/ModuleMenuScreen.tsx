@@ -10,7 +10,7 @@ import MaterialIcons from '../components/icons/MaterialIcons';
 import { getWH } from '../core/app_utils';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { selectAppTheme } from '../store';
-import { colors, Themes } from '../theme/theme_config';
+import { colors, loadedTheme } from '../theme/theme_config';
 import { catalogueItems, catalogueOf, titleIn, type ModuleCatalogue } from './menu_items';
 import { MenuItemButton } from './MenuItemButton';
 
@@ -41,7 +41,7 @@ export function ModuleMenuScreen() {
   useEffect(() => I18nLocalize.on('changeLanguage', redraw), []);
 
   const lang = i18n.currentLocale;
-  const pictures = Themes[theme.key] ?? theme;
+  const pictures = loadedTheme(theme.key) ?? theme;
   const icons = pictures.icons1 as Record<string, ImageSourcePropType | undefined>;
 
   return (

@@ -70,8 +70,9 @@ export function MiniMapView({ SAMPLE_REGION }: { SAMPLE_REGION: MapRegion }) {
 
 /** The unread dot: once shown for an unread message, it stays while the item is drawn. */
 export function UnreadMsgBadge({ item }: { item: MessageRecord }) {
-  const [shown, setShown] = useState(false);
   const unread = messageStatus(item) === 0;
+  // Starts from the status, so an unread item is not drawn a second time as it mounts.
+  const [shown, setShown] = useState(unread);
   if (unread && !shown) setShown(true);
   if (!shown && !unread) return null;
   return <View testID="message-unread-dot" style={styles.dot} />;
@@ -129,28 +130,32 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
           <MaterialIcons name="menu" size={30} color={colors.secoundaryText} />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <AppText fontWeight="semiBold" color={colors.primaryText}>
-          {String(item.NOTI_SH_DATETIME ?? '')}
-        </AppText>
-        <View testID="message-text">
-          {textView}
-        </View>
-        {link !== '' && <LinkPreview link={link} />}
-        <ICAMessage message={item} onPress={onPressImageCover} />
-        {hasMap(item) && <MiniMapView SAMPLE_REGION={mapRegion(item)} />}
-        {canVerify(item) && (
-          <View style={styles.center}>
-            <VerifyButton onPress={onVerify} />
-          </View>
-        )}
-        {canApprove(item) && (
-          <View style={styles.row}>
-            <AprvButton type="A" onPress={() => onApprove('A')} />
-            <AprvButton type="C" onPress={() => onApprove('C')} />
-          </View>
-        )}
+      {/* The row's parts sit straight in the row, each with the row's side margins: one box
+          fewer per row for the list to lay out. */}
+      <AppText fontWeight="semiBold" color={colors.primaryText} style={styles.date}>
+        {String(item.NOTI_SH_DATETIME ?? '')}
+      </AppText>
+      <View testID="message-text" style={styles.side}>
+        {textView}
       </View>
+      {link !== '' && <LinkPreview link={link} />}
+      <ICAMessage message={item} onPress={onPressImageCover} style={styles.side} />
+      {hasMap(item) && (
+        <View style={styles.side}>
+          <MiniMapView SAMPLE_REGION={mapRegion(item)} />
+        </View>
+      )}
+      {canVerify(item) && (
+        <View style={[styles.side, styles.center]}>
+          <VerifyButton onPress={onVerify} />
+        </View>
+      )}
+      {canApprove(item) && (
+        <View style={[styles.side, styles.row]}>
+          <AprvButton type="A" onPress={() => onApprove('A')} />
+          <AprvButton type="C" onPress={() => onApprove('C')} />
+        </View>
+      )}
       <UnreadMsgBadge item={item} />
     </View>
   );
@@ -161,9 +166,12 @@ const LINK_STYLES = { a: { color: '#0066ff', textDecorationLine: 'underline' as 
 export const MessageItem = memo(MessageItemView);
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divierColor },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 2 },
-  body: { paddingHorizontal: 12, paddingVertical: 8 },
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divierColor, paddingBottom: 8 },
+  // The menu icon's 30 points and 2 above and below: the bar's height is known before the icon
+  // font has loaded.
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 2, height: 34 },
+  side: { marginHorizontal: 12 },
+  date: { marginTop: 8, marginHorizontal: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, marginHorizontal: 8, minWidth: wp(30) },
   center: { alignItems: 'center', marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
@@ -171,7 +179,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   map: { marginVertical: 50 },
   dot: { position: 'absolute', width: 8, height: 8, borderRadius: 5, backgroundColor: colors.n_read_primary, right: 15, top: 45 },
-  preview: { flexDirection: 'row', alignItems: 'center', marginTop: 8, padding: 8, borderWidth: 1, borderColor: colors.divierColor2, borderRadius: 6 },
+  preview: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 12, padding: 8, borderWidth: 1, borderColor: colors.divierColor2, borderRadius: 6 },
   previewText: { marginLeft: 6, flex: 1 },
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { navigate } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
@@ -151,7 +151,16 @@ export function attachmentListOf(message: MessageRecord): Promise<AttachmentReco
 }
 
 /** The attached images of one message: one fitted to the window, or a paged strip with dots. */
-export function ICAMessage({ message, onPress }: { message: MessageRecord; onPress: ImagePressFactory }) {
+export function ICAMessage({
+  message,
+  onPress,
+  style,
+}: {
+  message: MessageRecord;
+  onPress: ImagePressFactory;
+  /** The box's margins in the item. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const mounted = useMounted();
   const [items, setItems] = useState<MessageAttachmentImage[]>(() => (isObject(message) && preparedImages.get(message)) || []);
   const [page, setPage] = useState(0);
@@ -189,7 +198,7 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
     const scaled = drawImageScaled(size.width, size.height);
     if (scaled.isError) return null;
     return (
-      <View style={styles.centre} testID="message-images">
+      <View style={[styles.centre, style]} testID="message-images">
         <AttachedPicture item={item} style={{ width: scaled.width, height: scaled.height }} onPress={onPress(items, item)} testID="message-image-0" />
       </View>
     );
@@ -200,7 +209,7 @@ export function ICAMessage({ message, onPress }: { message: MessageRecord; onPre
   const pageWidth = stripWidth ?? win.width;
   return (
     <View
-      style={[styles.strip, { height: boxHeight }]}
+      style={[styles.strip, style, { height: boxHeight }]}
       testID="message-images"
       onLayout={(e) => {
         const measured = Math.round(e.nativeEvent.layout.width);

@@ -10,7 +10,7 @@ import { I18nLocalize, i18n, withLanguage } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { chooseTheme, getShownThemeKey } from '../core/theme_store';
-import { colors, TextConfig, ThemesList, type AppTheme } from '../theme/theme_config';
+import { colors, TextConfig, ThemesList, type ThemeSpec } from '../theme/theme_config';
 import { CHECKIN_OPTION_DEFAULT, CHECKIN_SETTING_OPTIONS, checkinOptionLabel, SWITCH_OFF, SWITCH_ON } from './setting_keys';
 
 /** True while the component is mounted: answers that come later are dropped. */
@@ -90,7 +90,7 @@ export function CheckinSetting() {
 }
 
 /** Five squares in a theme's colours, framed in its primary colour. */
-export function ThemeSwatch({ theme }: { theme: AppTheme }) {
+export function ThemeSwatch({ theme }: { theme: ThemeSpec }) {
   const side = Math.min(sWidth, sHeight) / 10;
   const c = theme.colors;
   return (

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { inputHeights } from './input_heights';
-import { themePictures, type ThemePictures } from './theme_pictures';
+import { pictures as theme1Pictures } from './pictures/theme1';
+import type { ThemePictures } from './theme_pictures';
 
 // Kept free of store and storage imports: the store's initial state is built from theme1.
 
@@ -39,10 +40,14 @@ export interface ThemeColors {
   grey5: string;
 }
 
-export interface AppTheme extends ThemePictures {
+/** A theme's key and colours: all the theme list shows of it. */
+export interface ThemeSpec {
   readonly key: ThemeKey;
   readonly colors: Readonly<ThemeColors>;
 }
+
+/** A theme with its pictures, as the store holds it. */
+export interface AppTheme extends ThemeSpec, ThemePictures {}
 
 // What every theme shares; each theme below overrides its own colours.
 const sharedColors = {
@@ -67,11 +72,13 @@ const sharedColors = {
   grey5: '#e1e8ee',
 };
 
-function freezeTheme(key: ThemeKey, colors: ThemeColors): AppTheme {
-  const pictures = themePictures[key];
+function freezeSpec(key: ThemeKey, colors: ThemeColors): ThemeSpec {
+  return Object.freeze({ key, colors: Object.freeze({ ...colors }) });
+}
+
+function withPictures(spec: ThemeSpec, pictures: ThemePictures): AppTheme {
   return Object.freeze({
-    key,
-    colors: Object.freeze({ ...colors }),
+    ...spec,
     images: Object.freeze({ ...pictures.images }),
     bottomTabsIcons: Object.freeze({ ...pictures.bottomTabsIcons }),
     catIcons: Object.freeze({ ...pictures.catIcons }),
@@ -80,7 +87,7 @@ function freezeTheme(key: ThemeKey, colors: ThemeColors): AppTheme {
   });
 }
 
-export const theme1: AppTheme = freezeTheme('theme1', {
+const theme1Spec = freezeSpec('theme1', {
   ...sharedColors,
   primary: '#d22044',
   primaryLight: '#FAEDED',
@@ -95,7 +102,7 @@ export const theme1: AppTheme = freezeTheme('theme1', {
   badgeText2: '#242424',
 });
 
-export const theme2: AppTheme = freezeTheme('theme2', {
+const theme2Spec = freezeSpec('theme2', {
   ...sharedColors,
   primary: '#1d9ce1',
   primaryLight: '#bfe2f6',
@@ -110,7 +117,7 @@ export const theme2: AppTheme = freezeTheme('theme2', {
   badgeText2: '#ffffff',
 });
 
-export const theme3: AppTheme = freezeTheme('theme3', {
+const theme3Spec = freezeSpec('theme3', {
   ...sharedColors,
   primary: '#a2abf1',
   primaryLight: '#e4e6f3',
@@ -125,7 +132,7 @@ export const theme3: AppTheme = freezeTheme('theme3', {
   badgeText2: '#ffffff',
 });
 
-export const theme4: AppTheme = freezeTheme('theme4', {
+const theme4Spec = freezeSpec('theme4', {
   ...sharedColors,
   primary: '#ae9380',
   primaryLight: '#e8ddd7',
@@ -140,15 +147,46 @@ export const theme4: AppTheme = freezeTheme('theme4', {
   badgeText2: '#ffffff',
 });
 
+// The first theme is the default and comes with the start; another theme's pictures load the
+// first time it is shown (each table is a chunk of its own in the web export).
+export const theme1: AppTheme = withPictures(theme1Spec, theme1Pictures);
 export const DEFAULT_THEME: AppTheme = theme1;
 
-export const ThemesList: readonly AppTheme[] = Object.freeze([theme1, theme2, theme3, theme4]);
+export const ThemesList: readonly ThemeSpec[] = Object.freeze([theme1Spec, theme2Spec, theme3Spec, theme4Spec]);
 
-export const Themes: Readonly<Record<ThemeKey, AppTheme>> = Object.freeze({ theme1, theme2, theme3, theme4 });
+const pictureTables: Record<ThemeKey, () => Promise<ThemePictures>> = {
+  theme1: async () => theme1Pictures,
+  theme2: async () => (await import('./pictures/theme2')).pictures,
+  theme3: async () => (await import('./pictures/theme3')).pictures,
+  theme4: async () => (await import('./pictures/theme4')).pictures,
+};
 
-/** The theme whose key is exactly `key`, else the default one (an empty or unknown stored key). */
-export function findTheme(key: unknown): AppTheme {
-  return ThemesList.find((t) => t.key === key) ?? DEFAULT_THEME;
+const loaded: Partial<Record<ThemeKey, AppTheme>> = { theme1 };
+
+/** Whether `key` is exactly one of the themes' own keys (not "toString" or the like). */
+export function isThemeKey(key: unknown): key is ThemeKey {
+  return typeof key === 'string' && ThemesList.some((t) => t.key === key);
+}
+
+/** The key of the theme named exactly `key`, else the default's (an empty or unknown stored key). */
+export function findThemeKey(key: unknown): ThemeKey {
+  return isThemeKey(key) ? key : DEFAULT_THEME.key;
+}
+
+/** The theme with its pictures, loading them the first time; rejects when they cannot load. */
+export async function loadTheme(key: ThemeKey): Promise<AppTheme> {
+  const known = loaded[key];
+  if (known) return known;
+  const spec = ThemesList.find((t) => t.key === key);
+  if (!spec) throw new Error(`no theme ${key}`);
+  const theme = withPictures(spec, await pictureTables[key]());
+  loaded[key] = theme;
+  return theme;
+}
+
+/** The theme whose pictures are already loaded, if they are. */
+export function loadedTheme(key: ThemeKey): AppTheme | undefined {
+  return loaded[key];
 }
 
 // The fixed palette: screens that keep one look whatever the theme.

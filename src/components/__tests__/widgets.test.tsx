@@ -7,7 +7,7 @@ import { strings_en } from '../../i18n/en';
 import { strings_th } from '../../i18n/th';
 import { setThemeAction } from '../../store';
 import { EMP_INFO_UPDATE } from '../../store/action_types';
-import { colors, Themes } from '../../theme/theme_config';
+import { colors, loadTheme } from '../../theme/theme_config';
 import { AppScreenTitle } from '../AppScreenTitle';
 import { AppText } from '../AppText';
 import { AppTopBar } from '../AppTopBar';
@@ -160,15 +160,16 @@ describe('BaseContainer', () => {
     expect(screen.queryByTestId('base-container-bg')).toBeNull();
   });
 
-  it('shows the current theme second background and follows a theme change', () => {
+  it('shows the current theme second background and follows a theme change', async () => {
+    const [theme2, theme4] = [await loadTheme('theme2'), await loadTheme('theme4')];
     const { store } = renderWithStore(<BaseContainer showSecondBg />);
     act(() => {
-      store.dispatch(setThemeAction(Themes.theme2));
+      store.dispatch(setThemeAction(theme2));
     });
-    expect(screen.getByTestId('base-container-bg').props.source).toBe(Themes.theme2.images.secondaryBg);
+    expect(screen.getByTestId('base-container-bg').props.source).toBe(theme2.images.secondaryBg);
     act(() => {
-      store.dispatch(setThemeAction(Themes.theme4));
+      store.dispatch(setThemeAction(theme4));
     });
-    expect(screen.getByTestId('base-container-bg').props.source).toBe(Themes.theme4.images.secondaryBg);
+    expect(screen.getByTestId('base-container-bg').props.source).toBe(theme4.images.secondaryBg);
   });
 });

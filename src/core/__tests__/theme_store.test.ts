@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '../../store';
+import * as themeConfig from '../../theme/theme_config';
 import { chooseTheme, getShownThemeKey, restoreTheme } from '../theme_store';
 
 jest.mock('../../platform/secure_store', () => ({
@@ -21,6 +22,14 @@ describe('restoreTheme', () => {
     const store = createAppStore();
     await restoreTheme(store.dispatch);
     expect(store.getState().app.theme.key).toBe(expected);
+  });
+
+  it('starts in the default theme when the stored one cannot load its pictures', async () => {
+    await AsyncStorage.setItem('@theme_option', 'theme3');
+    jest.spyOn(themeConfig, 'loadTheme').mockRejectedValueOnce(new Error('chunk failed'));
+    const store = createAppStore();
+    expect((await restoreTheme(store.dispatch)).key).toBe('theme1');
+    expect(store.getState().app.theme.key).toBe('theme1');
   });
 });
 
@@ -44,6 +53,14 @@ describe('chooseTheme', () => {
   it.each(['theme5', 'toString', 'constructor'])('refuses %p, which names no theme', async (key) => {
     const dispatch = jest.fn();
     expect(await chooseTheme(dispatch, key, 'theme1')).toBe(false);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('@theme_option')).toBeNull();
+  });
+
+  it('keeps the current theme and stores nothing when its pictures cannot load', async () => {
+    jest.spyOn(themeConfig, 'loadTheme').mockRejectedValueOnce(new Error('chunk failed'));
+    const dispatch = jest.fn();
+    expect(await chooseTheme(dispatch, 'theme3', 'theme1')).toBe(false);
     expect(dispatch).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('@theme_option')).toBeNull();
   });

@@ -1,6 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+// The native module alone: the package's main file adds tables of every activity action and
+// result code, which this viewer does not use.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Sharing from 'expo-sharing';
 import type { FileShare } from './types';
 
@@ -14,13 +16,18 @@ const GRANT_READ_URI = 1;
 const LAST_SDK_WITH_STORAGE_PERMISSION = 32;
 const STORAGE_RATIONALE = { title: 'Permission', message: 'เราจำเป็นต้องการสิทธิเพิ่มเติม', buttonPositive: 'OK' };
 
+interface IntentLauncher {
+  startActivity(action: string, params: { data: string; type: string; flags: number }): Promise<unknown>;
+}
+const intentLauncher = ExpoIntentLauncher as IntentLauncher;
+
 const withScheme = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 async function openOnAndroid(localUri: string, mimeType: string) {
   // Other apps cannot read a file:// address of our cache; the file system's provider hands out
   // a content:// address for it, which the viewer may read once the intent grants it.
   const data = await FileSystem.getContentUriAsync(withScheme(localUri));
-  await startActivityAsync(VIEW_ACTION, { data, type: mimeType, flags: GRANT_READ_URI });
+  await intentLauncher.startActivity(VIEW_ACTION, { data, type: mimeType, flags: GRANT_READ_URI });
 }
 
 /** The phone's viewer and share sheet: Android's viewer for the type, iOS's share sheet preview. */

@@ -1,4 +1,4 @@
-import { theme1, ThemesList } from '../../theme/theme_config';
+import { theme1, ThemesList, type AppTheme } from '../../theme/theme_config';
 import * as T from '../action_types';
 import { app, auth, banner, checkin, globalState, history, message } from '../reducers';
 import type { Action, AuthSlice, BannerSlice, CheckinSlice, GlobalStateSlice, HistorySlice, MessageSlice } from '../types';
@@ -6,7 +6,8 @@ import type { Action, AuthSlice, BannerSlice, CheckinSlice, GlobalStateSlice, Hi
 // Every handled type against a slice whose fields all hold non-initial values: the result must
 // be a new record with exactly the listed fields changed and every other field kept.
 
-const otherTheme = ThemesList.find((t) => t !== theme1)!;
+// Another theme's key and colours (the reducer only keeps what it is given).
+const otherTheme: AppTheme = { ...theme1, ...ThemesList[1] };
 
 const authSet: AuthSlice = {
   isPassCodeScreenActive: true,

@@ -10,12 +10,17 @@ jest.mock('expo-file-system/legacy', () => ({
   getInfoAsync: jest.fn(),
   deleteAsync: jest.fn(),
 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
+}));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Sharing from 'expo-sharing';
 import { fileShare } from '../index';
+
+const startActivity = ExpoIntentLauncher.startActivity as jest.Mock;
 
 const FILE = '/data/user/0/app/cache/attachments/1700000000001scan.pdf';
 const setPlatform = (os: string, version: number) => {
@@ -35,7 +40,7 @@ describe('opening a downloaded file', () => {
   test('Android hands the content address and the type to the viewer, with read access granted', async () => {
     setPlatform('android', 34);
     await fileShare.openDocument(`file://${FILE}`, 'application/pdf', 'scan.pdf');
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.fileprovider/cached_expo_files/attachments/1700000000001scan.pdf',
       type: 'application/pdf',
       flags: 1,
@@ -45,7 +50,7 @@ describe('opening a downloaded file', () => {
 
   test('Android without a viewer for the type fails, so the tile can say so', async () => {
     setPlatform('android', 34);
-    (startActivityAsync as jest.Mock).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(fileShare.openDocument(FILE, 'application/x-unknown', 'x')).rejects.toThrow('No Activity');
   });
 
@@ -53,7 +58,7 @@ describe('opening a downloaded file', () => {
     setPlatform('ios', 0);
     await fileShare.openDocument(FILE, 'application/pdf', 'scan.pdf');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(`file://${FILE}`, { mimeType: 'application/pdf', dialogTitle: '' });
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(startActivity).not.toHaveBeenCalled();
   });
 });
 
