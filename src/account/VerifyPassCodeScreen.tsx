@@ -53,7 +53,7 @@ export function VerifyPassCodeScreen() {
 
   const c = theme.colors;
   return (
-    <PassCode onLengthComplate={onEntry} hidePassCode hideCancel>
+    <PassCode onLengthComplate={onEntry} hidePassCode hideCancel label={label}>
       <AppText testID="passcode-label" center color={c.text}>
         {label}
       </AppText>

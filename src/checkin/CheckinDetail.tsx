@@ -90,7 +90,7 @@ export function CheckinDetailScreen({ navigation }: { navigation?: { goBack: () 
 export function ProcessingView({ color }: { color: string }) {
   return (
     <View style={styles.processing} testID="processing-view">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={color} />
       <AppText center size={18}>
         ระบบกำลังประมวลผล...
       </AppText>
