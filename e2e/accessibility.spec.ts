@@ -1,4 +1,5 @@
 import fs from 'fs';
+import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
 import { accessibilityFindings } from './helpers/axe';
 import { openMenuAction, storeC001Binding, tile } from './helpers/home_tiles';
@@ -10,8 +11,13 @@ import { signIn } from './helpers/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 } });
 
-test.beforeEach(async ({ request }) => {
+// Where CREWLINK_SHOTS names a folder, every checked screen is also photographed there, as a phone
+// shows it.
+const SHOTS = process.env.CREWLINK_SHOTS;
+
+test.beforeEach(async ({ request, page }) => {
   await request.post('/__test/reset');
+  if (SHOTS) await page.setViewportSize({ width: 390, height: 844 });
 });
 
 // Where AXE_REPORT names a file, every screen's findings are added to it as well (one JSON
@@ -26,6 +32,7 @@ async function check(page: Page, screen: string) {
   await page.waitForTimeout(400);
   const findings = await accessibilityFindings(page);
   record(screen, findings);
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${screen.replace(/ /g, '-')}.png`) });
   expect.soft(findings, screen).toEqual([]);
 }
 

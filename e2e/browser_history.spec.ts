@@ -118,7 +118,7 @@ test('a reload comes back on its screen; one drawn from what it was opened with 
   }
 });
 
-test('a reload asks for the passcode before it shows the screen again', async ({ page }) => {
+test('a reload asks for the passcode before it shows the screen again, and back does not pass the lock', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('tab-SettingStack').click();
   await page.getByTestId('setting-location-history').click();
@@ -126,6 +126,11 @@ test('a reload asks for the passcode before it shows the screen again', async ({
   await page.evaluate(() => window.localStorage.setItem('@passCode', '4321'));
   await page.reload();
   await expect(page.getByTestId('passcode-label')).toHaveText('กรอกรหัสยืนยัน (PassCode) เพื่อเข้าใช้งาน', { timeout: 30_000 });
+  // The browser's back button does not take the lock away.
+  await page.goBack();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('passcode-label')).toBeVisible();
+  expect(path(page)).toBe('/passcode');
   await typeCode(page, 'passcode-entry', '4321');
   await expect(page.getByTestId('passcode-label')).toHaveCount(0);
   await expect(page.getByTestId('location-history-screen')).toBeVisible();

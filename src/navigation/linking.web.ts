@@ -27,39 +27,48 @@ const OPENED_WITH_PARAMS: ReadonlySet<string> = new Set([
   ROUTES.PermissionViewScreen,
 ]);
 
-// The screens shown over the tabs, each under the tab it is opened from; those of the start
-// (privacy terms, the passcode lock) under none.
-const MODALS: readonly [route: string, path: string, tab: Tab | null][] = [
-  [ROUTES.TermOfPrivacyScreen, 'privacy', null],
-  [ROUTES.VerifyPassCodeScreen, 'passcode', null],
-  [ROUTES.ManagePassCodeScreen, 'settings/passcode', 'settings'],
-  [ROUTES.SidemenuLeftScreen, 'settings/menu', 'settings'],
-  [ROUTES.AboutMeScreen, 'settings/about', 'settings'],
-  [ROUTES.ViewMessageListScreenModal, 'inbox/messages', 'inbox'],
-  [ROUTES.ApproveScreen, 'inbox/approval', 'inbox'],
-  [ROUTES.FullScreenImage, 'inbox/picture', 'inbox'],
-  [ROUTES.AttachFileScreen, 'inbox/attach', 'inbox'],
-  [ROUTES.UploadProgressScreen, 'inbox/upload', 'inbox'],
-  [ROUTES.ViewAttachScreen, 'inbox/attachments', 'inbox'],
-  [ROUTES.VerifyHRMUserScreen, 'inbox/verify', 'inbox'],
-  [ROUTES.WaitForVerifyScreen, 'home/verify', 'home'],
-  [ROUTES.SelectHRMUser, 'home/employer', 'home'],
-  [ROUTES.WebViewScreen, 'home/page', 'home'],
-  [ROUTES.RequestScreen, 'home/request', 'home'],
-  [ROUTES.RequestWithDate, 'home/leave-overtime', 'home'],
-  [ROUTES.InputRemarkScreen, 'home/request-details', 'home'],
-  [ROUTES.CriteriaScreen, 'home/dates', 'home'],
-  [ROUTES.PickDate, 'home/pick-date', 'home'],
-  [ROUTES.PickTime, 'home/pick-time', 'home'],
-  [ROUTES.AttachOrTakePhotoOptions, 'home/picture-options', 'home'],
-  [ROUTES.TakePhotoOther, 'home/camera', 'home'],
-  [ROUTES.CheckinOptionns, 'home/check-in-options', 'home'],
-  [ROUTES.CheckinScreen, 'home/check-in', 'home'],
-  [ROUTES.CheckinDetail, 'home/check-in/remark', 'home'],
-  [ROUTES.TakePhoto, 'home/check-in/photo', 'home'],
+// The screens shown over the tabs or the start. Over the tabs their address begins with the tab
+// beneath them (/home/leave-overtime, /inbox/messages), which a reload shows; over the start it
+// is theirs alone (/privacy), and a reload runs the start.
+const MODALS: readonly [route: string, path: string][] = [
+  [ROUTES.TermOfPrivacyScreen, 'privacy'],
+  [ROUTES.VerifyPassCodeScreen, 'passcode'],
+  [ROUTES.ManagePassCodeScreen, 'passcode-setting'],
+  [ROUTES.SidemenuLeftScreen, 'menu'],
+  [ROUTES.AboutMeScreen, 'about'],
+  [ROUTES.ViewMessageListScreenModal, 'messages'],
+  [ROUTES.ApproveScreen, 'approval'],
+  [ROUTES.FullScreenImage, 'picture'],
+  [ROUTES.AttachFileScreen, 'attach'],
+  [ROUTES.UploadProgressScreen, 'upload'],
+  [ROUTES.ViewAttachScreen, 'attachments'],
+  [ROUTES.VerifyHRMUserScreen, 'verify'],
+  [ROUTES.WaitForVerifyScreen, 'verify-wait'],
+  [ROUTES.SelectHRMUser, 'employer-choice'],
+  [ROUTES.WebViewScreen, 'page'],
+  [ROUTES.RequestScreen, 'request'],
+  [ROUTES.RequestWithDate, 'leave-overtime'],
+  [ROUTES.InputRemarkScreen, 'request-details'],
+  [ROUTES.CriteriaScreen, 'dates'],
+  [ROUTES.PickDate, 'pick-date'],
+  [ROUTES.PickTime, 'pick-time'],
+  [ROUTES.AttachOrTakePhotoOptions, 'picture-options'],
+  [ROUTES.TakePhotoOther, 'camera'],
+  [ROUTES.CheckinOptionns, 'check-in-options'],
+  [ROUTES.CheckinScreen, 'check-in'],
+  [ROUTES.CheckinDetail, 'check-in-remark'],
+  [ROUTES.TakePhoto, 'check-in-photo'],
 ];
 
-const modalTab = new Map<string, Tab | null>(MODALS.map(([route, , tab]) => [route, tab]));
+const modalRoutes: ReadonlySet<string> = new Set(MODALS.map(([route]) => route));
+const modalPaths: ReadonlySet<string> = new Set(MODALS.map(([, path]) => path));
+
+const TAB_OF_STACK: Record<string, Tab> = {
+  [SHELL.homeTab]: 'home',
+  [SHELL.messageTab]: 'inbox',
+  [SHELL.settingTab]: 'settings',
+};
+const tabOfPath = new Map<string, Tab>(Object.entries(TAB_PATHS).map(([tab, path]) => [path, tab as Tab]));
 
 // A route's path, or for a navigator its screens' paths.
 interface PathTree {
@@ -106,27 +115,28 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type ResultState = ReturnType<typeof stateFromPathDefault>;
 type PathOptions = Parameters<typeof stateFromPathDefault>[1];
 
-const tabState = (tab: Tab, options: PathOptions): ResultState => stateFromPathDefault(TAB_PATHS[tab], options);
+const tabState = (tab: Tab, options: PathOptions): ResultState => stateFromPathDefault(`/${TAB_PATHS[tab]}`, options);
 
 /**
  * The screens an address opens when the page is loaded with it (or the browser comes to it
- * without a record of its own): the start screens' addresses lead to the start, a screen shown
- * over the tabs or one drawn from what it was opened with leads to its tab, and anything else
- * to the start. Signed out, the tabs wait behind the start until a sign-in.
+ * without a record of its own): a screen shown over a tab, or one drawn from what it was opened
+ * with, leads to its tab; the start screens' addresses and anything unknown to the start.
+ * Signed out, the tabs wait behind the start until a sign-in.
  */
 export function stateFromPath(path: string, options?: PathOptions): ResultState {
+  const segments = path.split(/[?#]/)[0].split('/').filter((part) => part !== '');
+  const rest = segments.slice(1).join('/');
+  const tab = tabOfPath.get(segments[0] ?? '');
+  if (tab && modalPaths.has(rest)) return tabState(tab, options);
+  if (modalPaths.has(segments.join('/'))) return undefined;
+
   const state = stateFromPathDefault(path, options);
   const top = state?.routes[state.routes.length - 1];
-  if (!state || !top) return undefined;
-  if (top.name === SHELL.login) return undefined;
-  if (modalTab.has(top.name)) {
-    const tab = modalTab.get(top.name);
-    return tab ? tabState(tab, options) : undefined;
-  }
+  if (!state || !top || top.name !== SHELL.tabs) return undefined;
   const focused = findFocusedRoute(state);
   if (focused && OPENED_WITH_PARAMS.has(focused.name)) {
     const stack = top.state?.routes[top.state.index ?? top.state.routes.length - 1]?.name;
-    return tabState(stack === SHELL.settingTab ? 'settings' : stack === SHELL.messageTab ? 'inbox' : 'home', options);
+    return tabState(TAB_OF_STACK[stack ?? ''] ?? 'home', options);
   }
   return state;
 }
@@ -154,9 +164,23 @@ export function withoutParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/** The address of a state: its screens' paths, without what they were opened with. */
+/** The tab shown by the tabs' route, the home tab while its state is not there yet. */
+function focusedTab(tabs: { state?: AnyState; params?: object }): Tab {
+  const nested = (tabs.params as NestedParams | undefined)?.screen;
+  const stack = tabs.state ? tabs.state.routes[tabs.state.index ?? 0]?.name : nested;
+  return TAB_OF_STACK[typeof stack === 'string' ? stack : ''] ?? 'home';
+}
+
+/**
+ * The address of a state: its screens' paths, without what they were opened with; a screen over
+ * the tabs has the tab beneath it in front of its own path.
+ */
 export function pathFromState(state: AnyState, options?: Parameters<typeof pathFromStateDefault>[1]): string {
-  return pathFromStateDefault(withoutParams(state) as Parameters<typeof pathFromStateDefault>[0], options);
+  const path = pathFromStateDefault(withoutParams(state) as Parameters<typeof pathFromStateDefault>[0], options);
+  const index = state.index ?? state.routes.length - 1;
+  if (!modalRoutes.has(state.routes[index]?.name ?? '')) return path;
+  const tabs = state.routes.slice(0, index).find((route) => route.name === SHELL.tabs);
+  return tabs ? `/${TAB_PATHS[focusedTab(tabs as { state?: AnyState; params?: object })]}${path}` : path;
 }
 
 export const linking: LinkingOptions<ParamListBase> | undefined = {

@@ -32,7 +32,9 @@ describe('what a loaded address opens', () => {
     ['an employer’s permissions', '/settings/employer', settings],
     ['a request form', '/home/leave-overtime', home],
     ['a picture of a message', '/inbox/picture', inbox],
-    ['the passcode setting', '/settings/passcode', settings],
+    ['a service’s messages opened from a home tile', '/home/messages', home],
+    ['the passcode setting', '/settings/passcode-setting', settings],
+    ['the passcode lock over the inbox', '/inbox/passcode', inbox],
     ['an address with a query', '/home/request?x=1', home],
   ])('%s (%s)', (_label, path, expected) => {
     expect(chain(stateFromPath(path, linkingConfig))).toEqual(expected);
@@ -45,6 +47,7 @@ describe('what a loaded address opens', () => {
     ['the privacy terms', '/privacy'],
     ['the passcode lock', '/passcode'],
     ['an unknown address', '/no/such/screen'],
+    ['a screen of the tabs under another tab', '/settings/module'],
   ])('%s (%s) goes through the start', (_label, path) => {
     expect(stateFromPath(path, linkingConfig)).toBeUndefined();
   });
@@ -94,6 +97,34 @@ describe('the address of a state', () => {
         ],
       },
       '/settings/location-history',
+    ],
+    [
+      'a service’s messages over the inbox',
+      {
+        index: 1,
+        routes: [
+          { name: SHELL_ROUTES.tabs, state: { index: 0, routes: [{ name: SHELL_ROUTES.messageTab }, { name: SHELL_ROUTES.homeTab }] } },
+          { name: ROUTES.ViewMessageListScreenModal, params: { service: { NTSV_KEY: 7 } } },
+        ],
+      },
+      '/inbox/messages',
+    ],
+    [
+      'a picture over a service’s messages over the settings tab',
+      {
+        index: 2,
+        routes: [
+          { name: SHELL_ROUTES.tabs, params: { screen: SHELL_ROUTES.settingTab } },
+          { name: ROUTES.ViewMessageListScreenModal },
+          { name: ROUTES.FullScreenImage, params: { urls: [] } },
+        ],
+      },
+      '/settings/picture',
+    ],
+    [
+      'the privacy terms over the start',
+      { index: 1, routes: [{ name: SHELL_ROUTES.login }, { name: ROUTES.TermOfPrivacyScreen }] },
+      '/privacy',
     ],
     ['the start', { routes: [{ name: SHELL_ROUTES.login, state: { routes: [{ name: ROUTES.LoadingScreen }] } }] }, '/'],
   ])('%s', (_label, state, path) => {
