@@ -130,7 +130,7 @@ test('a reload asks for the passcode before it shows the screen again, and back 
   await page.goBack();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('passcode-label')).toBeVisible();
-  expect(path(page)).toBe('/passcode');
+  expect(path(page)).toBe('/settings/passcode');
   await typeCode(page, 'passcode-entry', '4321');
   await expect(page.getByTestId('passcode-label')).toHaveCount(0);
   await expect(page.getByTestId('location-history-screen')).toBeVisible();
