@@ -47,6 +47,7 @@ export function CheckinDetail({ onPress, onPressClose }: CheckinDetailProps) {
           onChangeText={setRemark}
           textAlignVertical="top"
           testID="checkin-detail-input"
+          accessibilityLabel={i18n('DESC')}
           style={[getInputTextAreatConfig(), styles.input, { height: hp(25), borderColor: c.divider, color: c.text }]}
         />
         <View style={styles.row}>
