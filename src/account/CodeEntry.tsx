@@ -48,11 +48,13 @@ export interface CodeEntryProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The text shown with the boxes; a screen reader names each box by it and its place. */
+  label: string;
 }
 
 /** Four one-character boxes that behave as one entry of four characters. */
 export const CodeEntry = forwardRef<CodeEntryHandle, CodeEntryProps>(function CodeEntry(
-  { value, onChange, onComplete, masked, boxColor, textColor, boxStyle, textStyle, style, testID = 'code-entry' },
+  { value, onChange, onComplete, masked, boxColor, textColor, boxStyle, textStyle, style, testID = 'code-entry', label },
   ref,
 ) {
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -101,6 +103,7 @@ export const CodeEntry = forwardRef<CodeEntryHandle, CodeEntryProps>(function Co
             boxes.current[i] = input;
           }}
           testID={`${testID}-box-${i + 1}`}
+          accessibilityLabel={`${label} ${i + 1}/${CODE_LENGTH}`}
           value={value[i] ?? ''}
           onChangeText={onChangeText}
           onKeyPress={onKeyPress}

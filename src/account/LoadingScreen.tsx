@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { makeSystemBarTranslucent } from '../components/system_bars';
+import { i18n } from '../i18n/localization';
 import type { AppDispatch } from '../store';
 import { colors } from '../theme/theme_config';
 import { runStartSteps } from './start_steps';
@@ -23,7 +24,7 @@ export function LoadingScreen() {
   return (
     <View style={styles.frame} testID="loading-screen">
       <Image source={INTRO} resizeMode="cover" style={styles.picture} testID="loading-picture" />
-      <ActivityIndicator size="large" style={{ marginTop: insets.top + 5 }} />
+      <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" style={{ marginTop: insets.top + 5 }} />
     </View>
   );
 }

@@ -60,7 +60,7 @@ export function ManagePassCodeScreen({ route }: Props) {
   );
 
   return (
-    <PassCode onLengthComplate={onEntry} hidePassCode onPressCancel={popOne}>
+    <PassCode onLengthComplate={onEntry} hidePassCode onPressCancel={popOne} label={label}>
       <AppText testID="passcode-label" center color={theme.colors.text}>
         {label}
       </AppText>

@@ -69,6 +69,7 @@ export function OtpScreen() {
         <CodeEntry
           ref={codeEntry}
           testID="otp-code"
+          label={i18n('OTP_L')}
           value={entry}
           onChange={setEntry}
           onComplete={onComplete}

@@ -15,10 +15,12 @@ export interface PassCodeProps {
   hideCancel?: boolean;
   onPressCancel?(): void;
   children?: React.ReactNode;
+  /** What the message area asks for, as the boxes' name. */
+  label: string;
 }
 
 /** The passcode pad: a message area, the four boxes and, unless hidden, the Cancel bar. */
-export function PassCode({ onLengthComplate, hidePassCode, hideCancel, onPressCancel, children }: PassCodeProps) {
+export function PassCode({ onLengthComplate, hidePassCode, hideCancel, onPressCancel, children, label }: PassCodeProps) {
   const theme = useSelector(selectAppTheme);
   const [entry, setEntry] = useState('');
   const codeEntry = useRef<CodeEntryHandle>(null);
@@ -52,6 +54,7 @@ export function PassCode({ onLengthComplate, hidePassCode, hideCancel, onPressCa
         <CodeEntry
           ref={codeEntry}
           testID="passcode-entry"
+          label={label}
           value={entry}
           onChange={setEntry}
           onComplete={onComplete}

@@ -42,6 +42,7 @@ function FormBox({ field, form, checks, placeholderKey, numeric, masked, onChang
         value={form[field]}
         onChangeText={(value) => onChange(field, value)}
         placeholder={i18n(placeholderKey)}
+        accessibilityLabel={i18n(placeholderKey)}
         keyboardType={numeric ? 'numeric' : 'default'}
         secureTextEntry={masked}
         style={[styles.input, invalid && styles.inputInvalid]}
@@ -89,7 +90,7 @@ export function RegisterScreen() {
       <Header title={i18n('Register')} />
       <View style={styles.body} testID="register-screen">
         {busy ? (
-          <ActivityIndicator size="large" color={colors.primary} testID="register-busy" />
+          <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={colors.primary} testID="register-busy" />
         ) : (
           <>
             <FormBox field="mobilePhoneNumber" placeholderKey="PhoneNumber" numeric {...state} onChange={onChange} />

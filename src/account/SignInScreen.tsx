@@ -137,7 +137,7 @@ export function SignInScreen() {
       <View style={[styles.body, { height: openHeight - 10 }, keyboardShown && styles.bodyCentred]}>
         {busy ? (
           <View style={styles.busy} testID="signin-busy">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={colors.primary} />
             <AppText color={colors.primaryText}>{i18n('Loading')}</AppText>
           </View>
         ) : (
@@ -157,6 +157,7 @@ export function SignInScreen() {
               allowFontScaling={false}
               keyboardType="numeric"
               placeholder={i18n('PhoneNumber')}
+              accessibilityLabel={i18n('PhoneNumber')}
               value={mobilePhoneNumber}
               onChangeText={setMobile}
               style={styles.input}
@@ -166,6 +167,7 @@ export function SignInScreen() {
               allowFontScaling={false}
               secureTextEntry
               placeholder={i18n('Password')}
+              accessibilityLabel={i18n('Password')}
               value={password}
               onChangeText={setPassword}
               style={styles.input}

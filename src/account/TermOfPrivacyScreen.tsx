@@ -46,7 +46,8 @@ export function TermOfPrivacyScreen() {
 
   return (
     <SafeAreaView style={styles.frame} testID="privacy-screen">
-      <ScrollView style={{ height: hp(85) }} contentContainerStyle={styles.scroll}>
+      {/* The terms scroll by keyboard too. */}
+      <ScrollView style={{ height: hp(85) }} contentContainerStyle={styles.scroll} tabIndex={0}>
         <HtmlView value={content} />
       </ScrollView>
       <View style={[styles.footer, { height: hp(PRIVACY_FOOTER_SHARE) }]}>

@@ -16,7 +16,7 @@ import { AUTH_WAIT_FOR_VERIFY } from '../store/action_types';
 import { colors } from '../theme/theme_config';
 import { goToMainAppNew, requestConfrimHRMRUser, updateEmpInfo } from './auth_actions';
 import { CodeEntry, type CodeEntryHandle } from './CodeEntry';
-import { empInfoFromMessage, verificationHtml, withNewBinding } from '../messages/hrm_binding';
+import { SHOWN_PHRASE, empInfoFromMessage, verificationHtml, withNewBinding } from '../messages/hrm_binding';
 
 export const PROCESSING_DELAY_MS = 10;
 export const CHECK_DELAY_MS = 1000;
@@ -128,7 +128,7 @@ export function VerifyHRMUserScreen({ route }: Props) {
     <KeyboardAvoidingView behavior="padding" style={styles.frame} testID="verify-hrm-user-screen">
       {processing ? (
         <View style={styles.processing} testID="verify-hrm-user-processing">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={colors.primary} />
           <AppText color={colors.secoundaryText} center>
             กำลังประมวลผล...
           </AppText>
@@ -145,6 +145,7 @@ export function VerifyHRMUserScreen({ route }: Props) {
             <CodeEntry
               ref={codeEntry}
               testID="verify-hrm-code"
+              label={SHOWN_PHRASE}
               value={entry}
               onChange={setEntry}
               onComplete={onComplete}

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { popOne } from '../navigation/navigation_service';
+import { navigate, popOne } from '../navigation/navigation_service';
+import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
 import { verifyPassCode } from '../core/session_storage';
-import { selectAppTheme, type AppDispatch } from '../store';
+import { configureStore, selectAppTheme, type AppDispatch } from '../store';
 import { passCodeStateChange, signOut } from './auth_actions';
 import { PassCode } from './PassCode';
 
@@ -15,11 +16,32 @@ export const VERIFY_LABELS = {
   signOut: 'กดตรงนี้เพื่อออกจากระบบ',
 } as const;
 
+interface LockNavigation {
+  addListener(type: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+}
+
 /** The lock: stays until the right passcode is typed or the user signs out. */
-export function VerifyPassCodeScreen() {
+export function VerifyPassCodeScreen({ navigation }: { navigation?: LockNavigation } = {}) {
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
   const [label, setLabel] = useState<string>(VERIFY_LABELS.ask);
+  const unlocked = useRef(false);
+
+  // Only the right passcode or the sign-out takes the lock away: a browser's back button is
+  // refused, and a jump past the lock in the browser's history brings it back.
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (!unlocked.current) event.preventDefault();
+    });
+    return () => {
+      unsubscribe();
+      // A restart starts a new store, without the lock: its own start asks again.
+      if (!unlocked.current && configureStore().getState().auth.isPassCodeScreenActive) {
+        setTimeout(() => navigate(ROUTES.VerifyPassCodeScreen), 0);
+      }
+    };
+  }, [navigation]);
 
   useEffect(() => {
     dispatch(passCodeStateChange(true));
@@ -32,6 +54,7 @@ export function VerifyPassCodeScreen() {
       verifyPassCode(code).then(
         (right) => {
           if (right) {
+            unlocked.current = true;
             popOne();
             dispatch(passCodeStateChange(false));
           } else {
@@ -46,6 +69,7 @@ export function VerifyPassCodeScreen() {
   );
 
   const onSignOut = useCallback(() => {
+    unlocked.current = true;
     dispatch(passCodeStateChange(false));
     popOne();
     signOut().catch(() => undefined);
@@ -53,7 +77,7 @@ export function VerifyPassCodeScreen() {
 
   const c = theme.colors;
   return (
-    <PassCode onLengthComplate={onEntry} hidePassCode hideCancel>
+    <PassCode onLengthComplate={onEntry} hidePassCode hideCancel label={label}>
       <AppText testID="passcode-label" center color={c.text}>
         {label}
       </AppText>

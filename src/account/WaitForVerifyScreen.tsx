@@ -52,7 +52,7 @@ export function WaitForVerifyScreen() {
         <AppText size={18} color={colors.primaryText} center>
           โปรดรอสักครู่...
         </AppText>
-        <ActivityIndicator
+        <ActivityIndicator accessibilityLabel={i18n('Loading')}
           testID="wait-for-verify-spinner"
           size="large"
           color={colors.n_read_primary}

@@ -21,6 +21,7 @@ import { excludeSvKeyInServiceListScreen } from '../messages/service_list_exclus
 import { setAppLangAction, type AppDispatch, type RootState } from '../store';
 import { loadedTheme, type AppTheme } from '../theme/theme_config';
 import { goBack, navigate, navigationRef } from '../navigation/navigation_service';
+import { linking, routeNamesChangeBehavior } from '../navigation/linking';
 import {
   C_LoginStackScreenList,
   C_MainStackScreenList,
@@ -219,8 +220,8 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onStateChange={keepShellUnderModals}>
-        <Root.Navigator screenOptions={stackOptions}>
+      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={keepShellUnderModals}>
+        <Root.Navigator screenOptions={stackOptions} UNSTABLE_routeNamesChangeBehavior={routeNamesChangeBehavior}>
           <Root.Group>
             {loginResult ? (
               <Root.Screen name={SHELL_ROUTES.tabs} component={TabStack} />

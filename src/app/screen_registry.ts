@@ -2,7 +2,7 @@ import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from '../navigation/navigation_service';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { ROUTES } from '../navigation/routes';
+import { ROUTES, SHELL_ROUTES } from '../navigation/routes';
 // One line per screen. The screens the start does not show come from one module, loaded when
 // the first of them is drawn (lazyScreen); see later_screens.ts.
 /* eslint-disable import/no-duplicates */
@@ -56,15 +56,7 @@ export interface ScreenRecord {
   name: string;
 }
 
-// Routes of the shells themselves: the root stack shows one of the two shells, and the tab
-// navigator holds the three tab stacks.
-export const SHELL_ROUTES = {
-  tabs: 'RootStack',
-  login: 'LoginStack',
-  messageTab: 'MessageStack',
-  homeTab: 'HomeStack',
-  settingTab: 'SettingStack',
-} as const;
+export { SHELL_ROUTES };
 
 // Signed-out shell; the first record is its initial screen.
 export const C_LoadingScreen: ScreenRecord = { component: LoadingScreen, name: ROUTES.LoadingScreen };

@@ -156,7 +156,7 @@ export function CheckinButton({ isOutingMode = false, params }: CheckinButtonPro
   if (isCheckining) {
     return (
       <View style={styles.wrap} testID="checkin-button-busy">
-        <ActivityIndicator size="large" color={c.primary} />
+        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={c.primary} />
       </View>
     );
   }
@@ -175,7 +175,7 @@ export function CheckinButton({ isOutingMode = false, params }: CheckinButtonPro
           {i18n('RecordTime')}
         </AppText>
       </Pressable>
-      <Modal transparent visible={showRemark} animationType="fade" onRequestClose={onCloseModal}>
+      <Modal transparent visible={showRemark} animationType="fade" onRequestClose={onCloseModal} accessibilityLabel={i18n('DESC')}>
         <View style={styles.overlay}>{showRemark && <CheckinDetail onPress={onSaveRemark} onPressClose={onCloseModal} />}</View>
       </Modal>
     </View>

@@ -47,6 +47,7 @@ export function CheckinDetail({ onPress, onPressClose }: CheckinDetailProps) {
           onChangeText={setRemark}
           textAlignVertical="top"
           testID="checkin-detail-input"
+          accessibilityLabel={i18n('DESC')}
           style={[getInputTextAreatConfig(), styles.input, { height: hp(25), borderColor: c.divider, color: c.text }]}
         />
         <View style={styles.row}>
@@ -90,7 +91,7 @@ export function CheckinDetailScreen({ navigation }: { navigation?: { goBack: () 
 export function ProcessingView({ color }: { color: string }) {
   return (
     <View style={styles.processing} testID="processing-view">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={color} />
       <AppText center size={18}>
         ระบบกำลังประมวลผล...
       </AppText>

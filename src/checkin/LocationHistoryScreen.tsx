@@ -132,7 +132,7 @@ export function LocationHistoryScreen() {
     <BaseContainer>
       <View style={styles.flex} testID="location-history-screen">
         <AppTopBar title={i18n('MANAGE_HISTORY_LOCATION_CHECKIN')} white />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <SelectLoButton text={i18n('IN_OFFICE')} selected={tab === 'office'} onPress={() => setTab('office')} testID="lo-his-tab-office" />
           <View style={styles.gap} />
           <SelectLoButton text={i18n('OUTWORK')} selected={tab === 'outwork'} onPress={() => setTab('outwork')} testID="lo-his-tab-outwork" />

@@ -38,7 +38,7 @@ export function TakePhotoStatus({ dataArray, startTime }: { dataArray: readonly 
           {row.status === 'loading' ? (
             <>
               <AppText size={16}>{`${row.text} `}</AppText>
-              <ActivityIndicator size="large" color={colors.primary} />
+              <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={colors.primary} />
             </>
           ) : (
             <AppText size={16} color={GREEN}>

@@ -70,7 +70,7 @@ export function LocationInfo() {
   if (isFindingLocation) {
     return (
       <View style={styles.centre} testID="location-info-searching">
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={colors.primary} />
         <AppText center size={14} numberOfLines={4} color={RED} testID="location-info-status">
           {findLocationStatus}
         </AppText>

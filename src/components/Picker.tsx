@@ -103,7 +103,13 @@ function PickerList({ visible, items, selectedValue, lineColor, onClose, onPick,
     </Pressable>
   );
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      accessibilityLabel={i18n('PLEASE_SELECT')}
+    >
       <SafeAreaView style={{ flex: 1, backgroundColor: '#ffffff' }}>
         <AppTopBar
           backgroundColor="#ffffff"
@@ -165,7 +171,12 @@ export function Picker({ children, selectedValue, onValueChange, style, textStyl
           style,
         ]}
       >
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[TextConfig, { flex: 1, fontSize: 16 }, textStyle]}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[TextConfig, { flex: 1, fontSize: 16 }, textStyle]}
+        >
           {chosen ? String(chosen.label ?? '') : ''}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={wp(5)} />

@@ -35,8 +35,8 @@ export function MenuItemButton({ source, title, isBig, menuData, onPress }: Menu
   const iconSize = isBig ? wp(15) : wp(12);
   return (
     <SpringPressable
+      // Named by what it shows (the title and any unread count), not by a label of its own.
       testID={`menu-tile-${menuData?.iconName ?? 'item'}`}
-      accessibilityLabel={title}
       onPress={onPress}
       style={[
         styles.card,

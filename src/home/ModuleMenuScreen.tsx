@@ -23,7 +23,7 @@ export function LoadingOpacityAbsolute({ isLoading, bgOpacity = 0.7 }: { isLoadi
     <View style={StyleSheet.absoluteFill} testID="loading-overlay">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.black, opacity: bgOpacity }]} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={colors.primary} />
       </View>
     </View>
   );

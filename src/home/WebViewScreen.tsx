@@ -111,7 +111,7 @@ export function WebViewScreen(_props: WebViewScreenProps) {
         <Pressable testID="web-view-forward" accessibilityRole="button" onPress={() => web.current?.goForward()} style={styles.forward}>
           <MaterialIcons name="arrow-forward" size={30} color={nav.canGoForward ? '#ffffff' : DISABLED} />
         </Pressable>
-        {loading ? <ActivityIndicator testID="web-view-loading" size="small" color="#ffffff" style={styles.spinner} /> : null}
+        {loading ? <ActivityIndicator accessibilityLabel={i18n('Loading')} testID="web-view-loading" size="small" color="#ffffff" style={styles.spinner} /> : null}
         <View style={styles.flex} />
         <Pressable
           testID="web-view-close"

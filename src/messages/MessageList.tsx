@@ -5,6 +5,7 @@ import { navigate, popOne } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
 import { AppText } from '../components/AppText';
 import { getWH, showAlert } from '../core/app_utils';
+import { i18n } from '../i18n/localization';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
 import { colors } from '../theme/theme_config';
@@ -183,7 +184,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
         <AppText center color={colors.secoundaryText}>
           กำลังโหลดข้อมูล...
         </AppText>
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={theme.colors.primary} />
       </View>
     ) : (
       <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />

@@ -218,7 +218,7 @@ export function MessageFile({ file, size }: { file: ViewAttachment; size: number
     >
       {isLoading ? (
         <>
-          <ActivityIndicator size="small" color="#43484d" />
+          <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color="#43484d" />
           <AppText size={10}>{`${dowloadProgress.toFixed(2)}%`}</AppText>
           <AppText size={10} numberOfLines={1}>
             {String(file.NOTA_FILE_NAME ?? '')}

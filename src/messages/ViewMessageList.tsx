@@ -112,7 +112,7 @@ export function ViewMessageList({ filterMsg, filterMsgGroup }: ViewMessageListPr
         filterMsg={filterMsg}
         filterMsgGroup={filterMsgGroup}
       />
-      <Modal transparent visible={selected !== null} animationType="fade" onRequestClose={() => setSelected(null)}>
+      <Modal transparent visible={selected !== null} animationType="fade" onRequestClose={() => setSelected(null)} accessibilityLabel={i18n('OPTION')}>
         <Pressable testID="message-options-outside" style={styles.backdrop} onPress={() => setSelected(null)}>
           <Pressable style={styles.dialog} testID="message-options" onPress={() => undefined}>
             {selected &&

@@ -53,8 +53,11 @@ function ViewerPage({
   onZoomChange,
   onSwipeDown,
   index,
+  count,
 }: {
   entry: ViewerEntry;
+  /** How many pictures the viewer pages through; a picture is named by its place among them. */
+  count: number;
   width: number;
   height: number;
   loadingText?: string;
@@ -109,7 +112,12 @@ function ViewerPage({
         contentContainerStyle={{ width: width * scale, height: height * scale }}
       >
         <ScrollView horizontal scrollEnabled={zoomed} contentContainerStyle={{ width: width * scale, height: height * scale }}>
-          <Pressable onPress={onTap} style={{ width: width * scale, height: height * scale }} accessibilityRole="image">
+          <Pressable
+            onPress={onTap}
+            style={{ width: width * scale, height: height * scale }}
+            accessibilityRole="image"
+            accessibilityLabel={`${index + 1}/${count}`}
+          >
             {failed ? (
               <View style={styles.failed} testID="viewer-image-failed">
                 <Image source={PRELOAD_PICTURE} style={styles.placeholder} resizeMode="contain" />
@@ -160,6 +168,7 @@ export function ZoomImageViewer({ images, index, onClose, onSave, loadingText, p
     <ViewerPage
       entry={item}
       index={i}
+      count={images.length}
       width={width}
       height={height}
       loadingText={loadingText}

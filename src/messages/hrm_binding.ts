@@ -8,7 +8,8 @@ export const VERIFY_REQUEST_CODE = 101;
 export const VERIFY_MESSAGE_TYPE = 6;
 
 const ASKED_PHRASE = 'โปรดบันทึก 4 หลักหลังของเลขบัตรประชาชน';
-const SHOWN_PHRASE = 'โปรดบันทึกเลข 4 ตัวท้ายของบัตรประชาชน';
+/** The request for the digits as the screen shows it (also the boxes' name). */
+export const SHOWN_PHRASE = 'โปรดบันทึกเลข 4 ตัวท้ายของบัตรประชาชน';
 
 /** The message's request for the digits, in the wording the app shows (first occurrence only). */
 export const rewordDigitsRequest = (text: string): string => text.replace(ASKED_PHRASE, SHOWN_PHRASE);

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
+import { ROUTES, SHELL_ROUTES } from './routes';
 
 // The one container reference; App hands it to the NavigationContainer.
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -46,6 +47,13 @@ export function navigate(target: string | NavigateRecord, params?: Params): void
   // out) cannot take the request; the navigators would drop it anyway.
   const rootRoutes = navigationRef.getRootState()?.routeNames ?? [];
   if (!rootRoutes.includes(parents[0])) return;
+
+  // The start screen is never gone back to (a browser's back button would find it idle): what it
+  // opens in its own stack takes its place.
+  if (navigationRef.getCurrentRoute()?.name === ROUTES.LoadingScreen && parents[parents.length - 1] === SHELL_ROUTES.login) {
+    navigationRef.dispatch(StackActions.replace(record.name, record.params));
+    return;
+  }
 
   // Build the nested request from the inside out; every level goes back to a route that is
   // already open instead of opening a second copy of it.

@@ -44,3 +44,13 @@ export const ROUTES = {
   SidemenuLeftScreen: route('SidemenuLeftScreen'),
   AboutMeScreen: route('AboutMeScreen'),
 } as const;
+
+// Routes of the shells themselves: the root stack shows one of the two shells, and the tab
+// navigator holds the three tab stacks.
+export const SHELL_ROUTES = {
+  tabs: 'RootStack',
+  login: 'LoginStack',
+  messageTab: 'MessageStack',
+  homeTab: 'HomeStack',
+  settingTab: 'SettingStack',
+} as const;

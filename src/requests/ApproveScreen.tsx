@@ -133,12 +133,13 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
                 <AppText size={18} center>
                   กำลังบันทึกข้อมูล..
                 </AppText>
-                <ActivityIndicator size="large" color={c.primary} />
+                <ActivityIndicator accessibilityLabel={i18n('Loading')} size="large" color={c.primary} />
               </View>
             ) : (
               <>
                 <TextInput
                   testID="approve-remark"
+                  accessibilityLabel={`บันทึก ${decisionWord(approve)}`}
                   allowFontScaling={false}
                   multiline
                   numberOfLines={10}

@@ -209,6 +209,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
                 </AppText>
                 <TextInput
                   testID="remark-amount"
+                  accessibilityLabel={`${i18n('AMOUNT')} (*${i18n('NUM_ONLY')})`}
                   allowFontScaling={false}
                   keyboardType="numeric"
                   maxLength={8}
@@ -243,6 +244,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
             {label('DESC')}
             <TextInput
               testID="remark-description"
+              accessibilityLabel={i18n('DESC')}
               allowFontScaling={false}
               multiline
               numberOfLines={5}

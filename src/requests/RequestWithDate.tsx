@@ -190,7 +190,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           {params.isLeave ? (
             <View style={styles.switchRow}>
               <AppText size={18}>{i18n('NTA')}</AppText>
-              <Switch testID="request-half-day" value={s.isHalfDayMode} onValueChange={onValueChange} />
+              <Switch testID="request-half-day" accessibilityLabel={i18n('NTA')} value={s.isHalfDayMode} onValueChange={onValueChange} />
             </View>
           ) : null}
 
@@ -239,6 +239,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
                     <TextInput
                       allowFontScaling={false}
                       testID={testID}
+                      accessibilityLabel={i18n(unit)}
                       keyboardType="number-pad"
                       maxLength={DURATION_BOX_DIGITS}
                       value={String(s[key])}
@@ -279,6 +280,7 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
             <TextInput
               allowFontScaling={false}
               testID="request-description"
+              accessibilityLabel={i18n('DESC')}
               multiline
               numberOfLines={5}
               value={inputVal ?? ''}

@@ -51,7 +51,7 @@ export function PermissionViewScreen({ route }: PermissionViewScreenProps) {
             {siteValueText(hrm?.category?.CMPNYID_NAME)}
           </AppText>
         </View>
-        {loading ? <ActivityIndicator testID="permission-loading" size="large" color={theme.colors.primary} style={styles.busy} /> : null}
+        {loading ? <ActivityIndicator accessibilityLabel={i18n('Loading')} testID="permission-loading" size="large" color={theme.colors.primary} style={styles.busy} /> : null}
         {site ? (
           <View style={styles.section} testID="permission-site">
             <AppText size={18} fontWeight="medium" color={colors.primaryText}>{`${i18n('CMP_LO_INFO')} `}</AppText>

@@ -172,7 +172,7 @@ function useStoredSwitch(dataKey: string) {
 function SettingSwitchRow({ title, iconName = 'camera-rear', iconBgColor = colors.yellow, dataKey, onChange, value }: SettingSwitchProps & { value: string; onChange: (on: boolean) => void }) {
   return (
     <SettingRow iconName={iconName} iconBgColor={iconBgColor} label={i18n(title)} testID={`setting-switch-${dataKey}`}>
-      <Switch testID={`switch-${dataKey}`} value={value === SWITCH_ON} onValueChange={onChange} />
+      <Switch testID={`switch-${dataKey}`} accessibilityLabel={i18n(title)} value={value === SWITCH_ON} onValueChange={onChange} />
     </SettingRow>
   );
 }

@@ -203,7 +203,7 @@ describe('four-box code entry', () => {
 
   function Harness({ onComplete }: { onComplete: (code: string) => void }) {
     const [value, setValue] = React.useState('');
-    return <CodeEntry value={value} onChange={setValue} onComplete={onComplete} boxColor="#000" textColor="#fff" />;
+    return <CodeEntry label="code" value={value} onChange={setValue} onComplete={onComplete} boxColor="#000" textColor="#fff" />;
   }
 
   it('completes once with four characters, ignores a fifth, and Backspace removes the last', () => {

@@ -13,6 +13,7 @@ import NavigationService, {
   popToTop,
   registerRoutes,
 } from '../navigation_service';
+import { ROUTES, SHELL_ROUTES } from '../routes';
 
 // A small shell of the same shape as the app's: tabs of stacks under one root route, and
 // modal screens on the root stack.
@@ -208,5 +209,34 @@ describe('navigation service once the container is ready', () => {
     act$(() => navigate(MODAL_A));
     act$(() => goBack());
     expect(focusedPath()).toEqual(['Tabs', 'HomeTab', MENU]);
+  });
+});
+
+describe('the start screen of the sign-in stack', () => {
+  const Login = createNativeStackNavigator();
+  const LoginShell = () => (
+    <Login.Navigator screenOptions={{ headerShown: false }}>
+      {[ROUTES.LoadingScreen, ROUTES.SignInScreen, ROUTES.RegisterScreen].map((n) => (
+        <Login.Screen key={n} name={n} component={Show} />
+      ))}
+    </Login.Navigator>
+  );
+  registerRoutes([SHELL_ROUTES.login], [ROUTES.LoadingScreen, ROUTES.SignInScreen, ROUTES.RegisterScreen]);
+
+  const loginStackNames = () => ((navigationRef.getRootState()?.routes[0]?.state as NavigationState).routes ?? []).map((r) => r.name);
+
+  it('gives its place to the screen it opens; later screens go on top', () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name={SHELL_ROUTES.login} component={LoginShell} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    expect(loginStackNames()).toEqual([ROUTES.LoadingScreen]);
+    act$(() => navigate(ROUTES.SignInScreen));
+    expect(loginStackNames()).toEqual([ROUTES.SignInScreen]);
+    act$(() => navigate(ROUTES.RegisterScreen));
+    expect(loginStackNames()).toEqual([ROUTES.SignInScreen, ROUTES.RegisterScreen]);
   });
 });
