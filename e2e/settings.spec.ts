@@ -85,9 +85,11 @@ test('the health-screening page reads the five values; closing removes its sign-
 test('a page that tries to move the whole window after a tap stays in its frame', async ({ page, request }) => {
   test.setTimeout(180_000);
   await signUpAndBind(page, request);
-  const appUrl = page.url();
   await openWebView(page);
   await expect(frame(page).getByTestId('status')).toHaveText('Signed in from the app');
+  // The web view screen's own address in the app.
+  const appUrl = page.url();
+  expect(new URL(appUrl).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
   await frame(page).getByTestId('take-over-link').click();
   await expect(frame(page).locator('body')).toHaveAttribute('data-top-refused', '1');
   // The app is still there, on its own address, with the page in its frame.
