@@ -208,6 +208,9 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
         initialNumToRender={4}
         maxToRenderPerBatch={8}
         windowSize={7}
+        // Rows are tall and each one mounts its text, pictures and attachment lookup: fewer,
+        // larger batches while scrolling cost the page less layout than many small ones.
+        updateCellsBatchingPeriod={150}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         onEndReachedThreshold={0.3}
