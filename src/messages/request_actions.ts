@@ -148,6 +148,9 @@ export const updateMessageStatus =
       return false;
     }
     const newStatus = toCount(status);
+    // The list follows the server's answers in the order they come: a mark-read whose cache
+    // write is slow (the first opening of the cache) never lands over a later answer.
+    dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: notiKey, NOTI_STATUS: newStatus } });
     if (await isMessageCacheOn()) {
       try {
         const db = await getDBConnection();
@@ -166,6 +169,5 @@ export const updateMessageStatus =
         console.warn('error save status to db =>', error);
       }
     }
-    dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: notiKey, NOTI_STATUS: newStatus } });
     return reply;
   };

@@ -155,6 +155,33 @@ test('marking an unread cached message read lowers its row once; reading it agai
   expect(await store.dispatch(updateMessageStatus({ notiKey: 'no-such-key', status: 1 }))).toBe(false);
 });
 
+test('a mark-read whose cache write is slow never lands over a later answer in the list', async () => {
+  const list = await getUserServices();
+  const news = list.find((s) => s.NTSV_KEY === 7 && s.CMPNYID_CODE === 'C001') as ServiceRecord;
+  const page = await fetchItemsByOffset(news, 0, 20);
+  store.dispatch({ type: 'HIS_DO_GET_SUCCESS', payload: { data: page.data } });
+  const unread = page.data.find((m) => m.NOTI_STATUS === 0)!;
+  // The first cache lookup (the mark-read's) waits until the answer has gone through.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const getItem = messages.getItem.bind(messages);
+  const spy = jest.spyOn(messages, 'getItem').mockImplementationOnce(async (...args) => {
+    await held;
+    return getItem(...args);
+  });
+  try {
+    const markRead = store.dispatch(updateMessageStatus({ notiKey: unread.NOTI_KEY, status: 1 }));
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(updateMessageStatus({ notiKey: unread.NOTI_KEY, status: 2 }));
+    release();
+    await markRead;
+  } finally {
+    spy.mockRestore();
+  }
+  const shown = store.getState().history.items.find((m) => m.NOTI_KEY === unread.NOTI_KEY);
+  expect(shown?.NOTI_STATUS).toBe(2);
+});
+
 describe('photos', () => {
   test('the photo is resized into its box and uploaded to the new message', async () => {
     await store.dispatch(requestData(804, 'leave', {}, { uri: 'file:///p.jpg', height: 3000, width: 2000 }, true));
