@@ -4,29 +4,12 @@
 // as the browser tests are) against the stand-in, signs in as the seeded user, caches 10,000
 // messages for one service and times `fetchItemsByOffset` as a list's first page asks it (the
 // 10 newest from the stand-in, merged with the cache). Part of `npm run bench:inbox`.
-import { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-
-const require = createRequire(import.meta.url);
-const { createStandIn } = require('../stand-in/lib/standin');
+import { startWebBench, port } from './web_bench_setup.mjs';
 
 const COUNT = 10000;
 const RUNS = 7;
-const port = Number(process.env.STANDIN_PORT ?? 9443);
-const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 
-if (!existsSync('dist/index.html')) {
-  console.log('Chromium half skipped: no web build in dist/ (build it as the browser tests do, for these ports).');
-  process.exit(0);
-}
-
-const standIn = createStandIn({ port, port2, testMode: true, distDir: 'dist' });
-await standIn.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-});
+const { standIn, browser } = await startWebBench({ skipped: 'Chromium half skipped', extraArgs: ['--enable-precise-memory-info'] });
 try {
   const page = await (await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 } })).newPage();
   await page.goto(`https://127.0.0.1:${port}/`);

@@ -4,15 +4,8 @@
 // STANDIN_PORT and STANDIN_PORT2 as the browser tests are) against the stand-in; each case
 // signs in afresh with only its own message in the list.
 //   npm run bench:markup
-import { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { startWebBench, base } from './web_bench_setup.mjs';
 
-const require = createRequire(import.meta.url);
-const { createStandIn } = require('../stand-in/lib/standin');
-
-const port = Number(process.env.STANDIN_PORT ?? 9443);
-const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 const MB = 1_000_000;
 const fill = (unit, size) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
 const APPROVAL = { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804', NOTI_STATUS: 0 };
@@ -29,18 +22,7 @@ const CASES = [
   ['approval, 1 MB body of links', 'approve', `คำขอลา\n${fill('<a href="https://hr.example/x">ลิงก์</a> &amp; ', MB)}`],
 ];
 
-if (!existsSync('dist/index.html')) {
-  console.log('Skipped: no web build in dist/ (build it as the browser tests do, for these ports).');
-  process.exit(0);
-}
-
-const standIn = createStandIn({ port, port2, testMode: true, distDir: 'dist' });
-await standIn.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-const base = `https://127.0.0.1:${port}`;
+const { standIn, browser } = await startWebBench({ skipped: 'Skipped' });
 
 async function measure([name, kind, message]) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });

@@ -4,30 +4,13 @@
 // tap until the list had settled (half a second later); the 10-row picker of the same run is the
 // baseline. It drives the exported web build (dist/, built for STANDIN_PORT and STANDIN_PORT2 as
 // the browser tests are) against the stand-in, which it starts on those ports.
-import { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-
-const require = createRequire(import.meta.url);
-const { createStandIn } = require('../stand-in/lib/standin');
+import { startWebBench, port } from './web_bench_setup.mjs';
 
 const SIZES = [10, 1000, 10000];
 const RUNS = 5;
-const port = Number(process.env.STANDIN_PORT ?? 9443);
-const port2 = Number(process.env.STANDIN_PORT2 ?? 9444);
 const HRM_GUID = 'a1a1a1a1-0000-4000-8000-000000000001';
 
-if (!existsSync('dist/index.html')) {
-  console.log('skipped: no web build in dist/ (build it as the browser tests do, for these ports).');
-  process.exit(0);
-}
-
-const standIn = createStandIn({ port, port2, testMode: true, distDir: 'dist' });
-await standIn.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const { standIn, browser } = await startWebBench({ skipped: 'skipped' });
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
