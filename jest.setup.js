@@ -26,23 +26,18 @@ jest.mock('react-native-onesignal', () => {
 // The message cache runs the app's SQL on better-sqlite3 under jest (in memory by default).
 jest.mock('./src/messages/database/expo_engine', () => jest.requireActual('./src/messages/database/node_engine'));
 // The map library needs its native module; under jest a map is a plain view with its children.
-jest.mock('react-native-maps', () => {
+// The app imports its parts by their own paths.
+const mockMapPart = (name) => {
   const React = require('react');
   const { View } = require('react-native');
-  const plain = (name) => {
-    const C = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
-    C.displayName = name;
-    return C;
-  };
-  return {
-    __esModule: true,
-    default: plain('MapView'),
-    Marker: plain('Marker'),
-    Circle: plain('Circle'),
-    Geojson: plain('Geojson'),
-    PROVIDER_GOOGLE: 'google',
-  };
-});
+  const C = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
+  C.displayName = name;
+  return { __esModule: true, default: C };
+};
+jest.mock('react-native-maps/src/MapView', () => mockMapPart('MapView'));
+jest.mock('react-native-maps/src/MapMarker', () => mockMapPart('Marker'));
+jest.mock('react-native-maps/src/MapCircle', () => mockMapPart('Circle'));
+jest.mock('react-native-maps/src/Geojson', () => mockMapPart('Geojson'));
 // The system web view needs its native module; under jest it is a plain view that takes the
 // commands the screens send it.
 jest.mock('react-native-webview', () => {

@@ -21,9 +21,16 @@ config.transformer.minifierConfig = {
 // expo-sqlite reaches the development tools client through a require that runs only under
 // __DEV__; a release bundle resolves it to an empty module instead of carrying the client.
 const isRelease = process.env.NODE_ENV === 'production';
+// The RSA encryption of the phones takes its OAEP seed from the system's random source and
+// never makes keys, so node-forge's own random generator (with the AES cipher it runs on) and
+// its prime search are left out of every bundle.
+const FORGE_LEFT_OUT = new Set(['./random', './prime']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isRelease && moduleName === 'expo/devtools' && /[\\/]node_modules[\\/]expo-sqlite[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (FORGE_LEFT_OUT.has(moduleName) && /[\\/]node_modules[\\/]node-forge[\\/]lib[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

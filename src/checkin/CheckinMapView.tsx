@@ -1,6 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MapView, { Circle, Geojson, Marker, PROVIDER_GOOGLE, type MapCircleProps } from 'react-native-maps';
+// The map library's parts by their own paths: its index brings every overlay and tile kind.
+import Geojson from 'react-native-maps/src/Geojson';
+import Circle, { type MapCircleProps } from 'react-native-maps/src/MapCircle';
+import Marker from 'react-native-maps/src/MapMarker';
+import MapView from 'react-native-maps/src/MapView';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { positionCoords } from './checkin_widgets';

@@ -1,9 +1,8 @@
-import { Directory, Paths } from 'expo-file-system';
+import * as FileSystem from 'expo-file-system/legacy';
 import type { CacheFolders } from './types';
 
 export const cacheFolders: CacheFolders = {
   async remove(name) {
-    const folder = new Directory(Paths.cache, name);
-    if (folder.exists) folder.delete();
+    await FileSystem.deleteAsync(`${FileSystem.cacheDirectory ?? ''}${name}`, { idempotent: true });
   },
 };

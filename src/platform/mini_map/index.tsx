@@ -1,5 +1,8 @@
 import React from 'react';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+// The map library's parts by their own paths: its index brings every overlay and tile kind.
+import Marker from 'react-native-maps/src/MapMarker';
+import MapView from 'react-native-maps/src/MapView';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import type { StillMapProps } from './types';
 
 export type { MiniMapRegion, StillMapProps } from './types';

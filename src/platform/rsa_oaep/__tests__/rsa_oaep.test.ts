@@ -6,6 +6,11 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn((n: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(n))),
 }));
 
+// The phone bundle leaves out the library's random generator and prime search (metro.config.js):
+// the phone form must encrypt without them.
+jest.mock('node-forge/lib/random', () => ({}));
+jest.mock('node-forge/lib/prime', () => ({}));
+
 beforeAll(() => {
   if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
 });
