@@ -127,8 +127,11 @@ export function stateFromPath(path: string, options?: PathOptions): ResultState 
   const segments = path.split(/[?#]/)[0].split('/').filter((part) => part !== '');
   const rest = segments.slice(1).join('/');
   const tab = tabOfPath.get(segments[0] ?? '');
-  if (tab && modalPaths.has(rest)) return tabState(tab, options);
-  if (modalPaths.has(segments.join('/'))) return undefined;
+  // Only a tab's address opens anything but the start (which also covers the start screens'
+  // own addresses and unknown ones). The usual load, at "/", so never runs the library's path
+  // matching, whose first string comparison sets up the browser's collation tables.
+  if (!tab) return undefined;
+  if (modalPaths.has(rest)) return tabState(tab, options);
 
   const state = stateFromPathDefault(path, options);
   const top = state?.routes[state.routes.length - 1];
