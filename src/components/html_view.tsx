@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, Linking, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { WebFrame } from '../platform/web_frame';
 import { TextConfig } from '../theme/theme_config';
 import { parseHtml } from './html_parse';
@@ -28,6 +28,9 @@ export interface HtmlViewProps {
    * of that length: the cut comes where either runs out.
    */
   maxTextLength?: number;
+  /** The style of the view's own box (its margins in the caller's layout). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 const BLOCK_TAGS = new Set([
@@ -330,7 +333,11 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     });
   });
   flush();
-  if (node.tag === 'root') return out;
+  // A block of no box style of its own lays out as its parts would straight in the parent
+  // (both stack their parts the same way): it adds no view of its own.
+  if (node.tag === 'root' || (!blockSpacing && Object.keys(own.view).length === 0)) {
+    return <React.Fragment key={key}>{out}</React.Fragment>;
+  }
   return (
     <View key={key} style={[blockSpacing, own.view]}>
       {out}
@@ -339,14 +346,18 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
 }
 
 /** The app's HTML text view: value is the HTML, stylesheet a style per tag name. */
-export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity }: HtmlViewProps) {
+export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity, style, testID }: HtmlViewProps) {
   const elements = Math.ceil(maxTextLength / CHARACTERS_PER_ELEMENT);
   // The tree is built no further than the drawing can reach: a few more characters and
   // elements than it draws, so that the drawing itself finds the cut and marks it.
   const limit = Number.isFinite(maxTextLength) ? { characters: maxTextLength, elements } : undefined;
   const tree = parseHtml(typeof value === 'string' ? value : '', limit);
   const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength }, elements: { left: elements } };
-  return <View>{renderBlock(tree, 'h', ctx, [TextConfig])}</View>;
+  return (
+    <View style={style} testID={testID}>
+      {renderBlock(tree, 'h', ctx, [TextConfig])}
+    </View>
+  );
 }
 
 export default HtmlView;

@@ -80,14 +80,19 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   const { _onPressImageCover, _onPressImageContent } = useImagePressHandlers();
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
-  const history = useSelector((state: RootState) => state.history);
+  // The slice's parts the list draws from, each on its own: a status that changes in place
+  // (every mark-read answer) leaves them all as they were, and the list is not drawn again;
+  // the row of that message follows its status by itself.
+  const category = useSelector((state: RootState) => state.history.category) as ServiceRecord | null;
+  const received = useSelector((state: RootState) => state.history.items) as MessageRecord[] | undefined;
+  const offset = useSelector((state: RootState) => state.history.offset);
+  const limit = useSelector((state: RootState) => state.history.limit);
+  const isLoading = useSelector((state: RootState) => state.history.isLoading);
   const lang = useSelector((state: RootState) => state.globalState.lang);
-  const category = history.category as ServiceRecord | null;
-  const received = history.items as MessageRecord[] | undefined;
   const items = useMemo(() => received ?? [], [received]);
   const shown = useMemo(() => shownMessages(items, filterMsg), [items, filterMsg]);
   const rowKeys = useMemo(() => listKeys(shown), [shown]);
-  const more = hasMoreMessages(category, history.offset, history.limit);
+  const more = hasMoreMessages(category, offset, limit);
 
   const seen = useRef(new Set<unknown>());
   const pending = useRef(0);
@@ -109,18 +114,18 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       shouldPageThroughFilter({
         loaded: items.length,
         shown: shown.length,
-        isLoading: history.isLoading,
+        isLoading: isLoading,
         more,
-        limit: history.limit,
+        limit: limit,
       })
     ) {
       dispatch(next());
       dispatch(fetchItems(false)).catch(() => undefined);
     }
-  }, [dispatch, items.length, shown.length, history.isLoading, more, history.limit, history.offset, category]);
+  }, [dispatch, items.length, shown.length, isLoading, more, limit, offset, category]);
 
   const onEndReached = useCallback(async () => {
-    if (!(items.length > 1) || history.isLoading || !more) return;
+    if (!(items.length > 1) || isLoading || !more) return;
     setFetchingNext(true);
     pending.current += 1;
     try {
@@ -134,16 +139,16 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
         if (pending.current === 0 && mounted.current) setFetchingNext(false);
       }, FETCHING_NEXT_CLEAR_MS);
     }
-  }, [dispatch, items.length, history.isLoading, more]);
+  }, [dispatch, items.length, isLoading, more]);
 
   const onRefresh = useCallback(async () => {
-    if (history.isLoading) return;
+    if (isLoading) return;
     try {
       await dispatch(fetchItems(true));
     } catch (error) {
       showAlert(error);
     }
-  }, [dispatch, history.isLoading]);
+  }, [dispatch, isLoading]);
 
   // The list wants one handler for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<MessageRecord>[] }) => {
@@ -166,7 +171,6 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       return (
         <MessageItem
           item={item}
-          status={item.NOTI_STATUS}
           onPressMenu={handlers.onPressMenu}
           onVerify={handlers.onVerify}
           onApprove={handlers.onApprove}
@@ -179,7 +183,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   );
 
   const footer =
-    history.isLoading || fetchingNext ? (
+    isLoading || fetchingNext ? (
       <View style={styles.footer} testID="message-list-loading">
         <AppText center color={colors.secoundaryText}>
           กำลังโหลดข้อมูล...
@@ -202,8 +206,6 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       <FlatList
         data={shown}
         keyExtractor={(m, index) => rowKeys.get(m) ?? `n${index}`}
-        // Statuses change in place: every change of the slice redraws the rows on screen.
-        extraData={history}
         renderItem={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={8}
@@ -219,7 +221,7 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
         onViewableItemsChanged={onViewableItemsChanged}
         ListHeaderComponent={<View style={styles.spacer} />}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={refreshIndicator(history.isLoading)} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshIndicator(isLoading)} onRefresh={() => void onRefresh()} />}
       />
     </View>
   );
