@@ -144,6 +144,14 @@ describe('HtmlView', () => {
     expect(StyleSheet.flatten(screen.getByText('four').props.style).color).toBe('#123456');
     expect(screen.getByTestId('text')).toHaveTextContent('onetwothreefourfive');
   });
+
+  it('draws a text of one paragraph as that one text, with the box style given to the view', () => {
+    render(<HtmlView testID="text" style={{ marginHorizontal: 12 }} value={'<div><div>a <b>b</b><br>c</div></div>'} />);
+    expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(0);
+    const text = screen.getByTestId('text');
+    expect(shownText(screen.toJSON())).toBe('a b\nc');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ marginHorizontal: 12, fontFamily: expect.any(String) });
+  });
 });
 
 // The tokenizer this view had before its one-pass scanner: kept here to check that the
