@@ -182,17 +182,31 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
     [category, rowHandlers, _onPressImageCover, _onPressImageContent],
   );
 
-  const footer =
-    isLoading || fetchingNext ? (
-      <View style={styles.footer} testID="message-list-loading">
-        <AppText center color={colors.secoundaryText}>
-          กำลังโหลดข้อมูล...
-        </AppText>
-        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={theme.colors.primary} />
-      </View>
-    ) : (
-      <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />
-    );
+  // The list's own props stay the same objects while what they show is the same: a redraw of
+  // this screen that changes none of them (a page's offset moving on) does not draw the list.
+  const loadingShown = isLoading || fetchingNext;
+  const footerColor = theme.colors.primary;
+  const footer = useMemo(
+    () =>
+      loadingShown ? (
+        <View style={styles.footer} testID="message-list-loading">
+          <AppText center color={colors.secoundaryText}>
+            กำลังโหลดข้อมูล...
+          </AppText>
+          <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={footerColor} />
+        </View>
+      ) : (
+        <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />
+      ),
+    [loadingShown, footerColor],
+  );
+  const keyExtractor = useCallback((m: MessageRecord, index: number) => rowKeys.get(m) ?? `n${index}`, [rowKeys]);
+  const onListEnd = useCallback(() => void onEndReached(), [onEndReached]);
+  const refreshing = refreshIndicator(isLoading);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />,
+    [refreshing, onRefresh],
+  );
 
   return (
     <View style={styles.frame} testID="message-list">
@@ -205,26 +219,32 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       )}
       <FlatList
         data={shown}
-        keyExtractor={(m, index) => rowKeys.get(m) ?? `n${index}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        // The screen on show and two screens of rows either side: rows are drawn well before
+        // they scroll in, and fewer rows stay drawn behind.
+        windowSize={5}
         // Rows are tall and each one mounts its text, pictures and attachment lookup: fewer,
         // larger batches while scrolling cost the page less layout than many small ones.
         updateCellsBatchingPeriod={150}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         onEndReachedThreshold={0.3}
-        onEndReached={() => void onEndReached()}
+        onEndReached={onListEnd}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
-        ListHeaderComponent={<View style={styles.spacer} />}
+        ListHeaderComponent={ListSpacer}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={refreshIndicator(isLoading)} onRefresh={() => void onRefresh()} />}
+        refreshControl={refreshControl}
       />
     </View>
   );
+}
+
+function ListSpacer() {
+  return <View style={styles.spacer} />;
 }
 
 const styles = StyleSheet.create({
