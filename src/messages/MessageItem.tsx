@@ -107,18 +107,19 @@ export interface MessageItemProps {
 }
 
 /**
- * The message's status as the store last set it. The list's records change in place when a
- * status moves, so each row watches its own record: only the row whose status moved draws
- * again, not the list with every row on screen.
+ * Whether the message is handled (status 2), as the store last set it. The list's records change
+ * in place when a status moves, so each row watches its own record: only the row whose status
+ * moved draws again, not the list with every row on screen. Of the status the row draws only
+ * that: a message marked read keeps its dot while it is drawn, so a read mark draws nothing.
  */
-function useMessageStatus(item: MessageRecord): unknown {
-  return useSelector(() => item.NOTI_STATUS);
+function useHandled(item: MessageRecord): boolean {
+  return useSelector(() => messageStatus(item) === 2);
 }
 
 function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageCover, onPressImageContent }: MessageItemProps) {
   const theme = useSelector(selectAppTheme);
-  // Read for its change only: the parts below read the status from the record.
-  useMessageStatus(item);
+  // Read for its change only: the buttons below read the status from the record.
+  useHandled(item);
   const text = typeof item.NOTI_MESSAGE === 'string' ? item.NOTI_MESSAGE : '';
   const link = typeof item.NOTI_MESSAGE_LINK === 'string' ? item.NOTI_MESSAGE_LINK : '';
   // Worked out once per text: a row drawn again for its status keeps its markup and images.
