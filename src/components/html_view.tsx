@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, Linking, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { WebFrame } from '../platform/web_frame';
 import { TextConfig } from '../theme/theme_config';
 import { parseHtml } from './html_parse';
@@ -28,6 +28,9 @@ export interface HtmlViewProps {
    * of that length: the cut comes where either runs out.
    */
   maxTextLength?: number;
+  /** The style of the view's own box (its margins in the caller's layout). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 const BLOCK_TAGS = new Set([
@@ -235,6 +238,11 @@ function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.Re
   );
 }
 
+function pushDrawn(out: React.ReactNode[], drawn: React.ReactNode | React.ReactNode[]) {
+  if (Array.isArray(drawn)) out.push(...drawn);
+  else out.push(drawn);
+}
+
 function trimRun(nodes: React.ReactNode[]): React.ReactNode[] {
   // Leading and trailing blanks of a block are not shown, as in a browser.
   const out = [...nodes];
@@ -267,7 +275,11 @@ function splitStyle(style: TextStyle | ViewStyle | undefined): { text: TextStyle
   return { text: text as TextStyle, view: view as ViewStyle };
 }
 
-function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode {
+/**
+ * A block's drawing: a view of its own, or (a block with no box style, and the root) its parts
+ * as a list for the parent to hold straight among its own.
+ */
+function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode | React.ReactNode[] {
   if (ctx.budget.left < 0) return null;
   if (node.tag !== 'root' && !takeElement(ctx)) {
     return (
@@ -315,7 +327,7 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
     if (ctx.budget.left < 0) return;
     if (isBlock(child)) {
       flush();
-      out.push(renderBlock(child, `${key}.${i}`, innerCtx, textStyle));
+      pushDrawn(out, renderBlock(child, `${key}.${i}`, innerCtx, textStyle));
       return;
     }
     const pieces = splitAtImages(child);
@@ -323,14 +335,16 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
       const pieceKey = pieces.length === 1 ? `${key}.${i}` : `${key}.${i}.${j}`;
       if (EMBEDDED_TAGS.has(piece.tag)) {
         flush();
-        out.push(renderBlock(piece, pieceKey, innerCtx, textStyle));
+        pushDrawn(out, renderBlock(piece, pieceKey, innerCtx, textStyle));
       } else {
         run.push(renderInline(piece, pieceKey, innerCtx));
       }
     });
   });
   flush();
-  if (node.tag === 'root') return out;
+  // A block of no box style of its own lays out as its parts would straight in the parent
+  // (both stack their parts the same way): it adds no view of its own.
+  if (node.tag === 'root' || (!blockSpacing && Object.keys(own.view).length === 0)) return out;
   return (
     <View key={key} style={[blockSpacing, own.view]}>
       {out}
@@ -339,14 +353,25 @@ function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited:
 }
 
 /** The app's HTML text view: value is the HTML, stylesheet a style per tag name. */
-export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity }: HtmlViewProps) {
+export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = Infinity, style, testID }: HtmlViewProps) {
   const elements = Math.ceil(maxTextLength / CHARACTERS_PER_ELEMENT);
   // The tree is built no further than the drawing can reach: a few more characters and
   // elements than it draws, so that the drawing itself finds the cut and marks it.
   const limit = Number.isFinite(maxTextLength) ? { characters: maxTextLength, elements } : undefined;
   const tree = parseHtml(typeof value === 'string' ? value : '', limit);
   const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength }, elements: { left: elements } };
-  return <View>{renderBlock(tree, 'h', ctx, [TextConfig])}</View>;
+  const drawn = renderBlock(tree, 'h', ctx, [TextConfig]);
+  const parts = Array.isArray(drawn) ? drawn : [drawn];
+  // Most texts are one paragraph: it is drawn as that one text, in the place of the box.
+  const only = parts.length === 1 ? parts[0] : null;
+  if (React.isValidElement<TextProps>(only) && only.type === Text) {
+    return React.cloneElement(only, { style: [only.props.style, style], testID });
+  }
+  return (
+    <View style={style} testID={testID}>
+      {parts}
+    </View>
+  );
 }
 
 export default HtmlView;

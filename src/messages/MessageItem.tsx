@@ -98,8 +98,6 @@ function LinkPreview({ link }: { link: string }) {
 export interface MessageItemProps {
   /** The message as the list holds it, its text already rewritten. */
   item: MessageRecord;
-  /** The message's status, which changes in place in the list's record. */
-  status?: unknown;
   onPressMenu(): void;
   onVerify(): void;
   onApprove(type: 'A' | 'C'): void;
@@ -108,8 +106,20 @@ export interface MessageItemProps {
   onPressImageContent(message: MessageRecord, src: string): () => void;
 }
 
+/**
+ * Whether the message is handled (status 2), as the store last set it. The list's records change
+ * in place when a status moves, so each row watches its own record: only the row whose status
+ * moved draws again, not the list with every row on screen. Of the status the row draws only
+ * that: a message marked read keeps its dot while it is drawn, so a read mark draws nothing.
+ */
+function useHandled(item: MessageRecord): boolean {
+  return useSelector(() => messageStatus(item) === 2);
+}
+
 function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageCover, onPressImageContent }: MessageItemProps) {
   const theme = useSelector(selectAppTheme);
+  // Read for its change only: the buttons below read the status from the record.
+  useHandled(item);
   const text = typeof item.NOTI_MESSAGE === 'string' ? item.NOTI_MESSAGE : '';
   const link = typeof item.NOTI_MESSAGE_LINK === 'string' ? item.NOTI_MESSAGE_LINK : '';
   // Worked out once per text: a row drawn again for its status keeps its markup and images.
@@ -120,7 +130,16 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
   );
   // The same element while the text is the same: React skips parsing and drawing it again.
   const textView = useMemo(
-    () => <HtmlView value={html} renderImage={renderImage} stylesheet={LINK_STYLES} maxTextLength={SHOWN_TEXT_MAX} />,
+    () => (
+      <HtmlView
+        testID="message-text"
+        style={styles.side}
+        value={html}
+        renderImage={renderImage}
+        stylesheet={LINK_STYLES}
+        maxTextLength={SHOWN_TEXT_MAX}
+      />
+    ),
     [html, renderImage],
   );
   return (
@@ -135,9 +154,7 @@ function MessageItemView({ item, onPressMenu, onVerify, onApprove, onPressImageC
       <AppText fontWeight="semiBold" color={colors.primaryText} style={styles.date}>
         {String(item.NOTI_SH_DATETIME ?? '')}
       </AppText>
-      <View testID="message-text" style={styles.side}>
-        {textView}
-      </View>
+      {textView}
       {link !== '' && <LinkPreview link={link} />}
       <ICAMessage message={item} onPress={onPressImageCover} style={styles.side} />
       {hasMap(item) && (

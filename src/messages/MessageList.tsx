@@ -80,14 +80,19 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
   const { _onPressImageCover, _onPressImageContent } = useImagePressHandlers();
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
-  const history = useSelector((state: RootState) => state.history);
+  // The slice's parts the list draws from, each on its own: a status that changes in place
+  // (every mark-read answer) leaves them all as they were, and the list is not drawn again;
+  // the row of that message follows its status by itself.
+  const category = useSelector((state: RootState) => state.history.category) as ServiceRecord | null;
+  const received = useSelector((state: RootState) => state.history.items) as MessageRecord[] | undefined;
+  const offset = useSelector((state: RootState) => state.history.offset);
+  const limit = useSelector((state: RootState) => state.history.limit);
+  const isLoading = useSelector((state: RootState) => state.history.isLoading);
   const lang = useSelector((state: RootState) => state.globalState.lang);
-  const category = history.category as ServiceRecord | null;
-  const received = history.items as MessageRecord[] | undefined;
   const items = useMemo(() => received ?? [], [received]);
   const shown = useMemo(() => shownMessages(items, filterMsg), [items, filterMsg]);
   const rowKeys = useMemo(() => listKeys(shown), [shown]);
-  const more = hasMoreMessages(category, history.offset, history.limit);
+  const more = hasMoreMessages(category, offset, limit);
 
   const seen = useRef(new Set<unknown>());
   const pending = useRef(0);
@@ -109,18 +114,18 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       shouldPageThroughFilter({
         loaded: items.length,
         shown: shown.length,
-        isLoading: history.isLoading,
+        isLoading: isLoading,
         more,
-        limit: history.limit,
+        limit: limit,
       })
     ) {
       dispatch(next());
       dispatch(fetchItems(false)).catch(() => undefined);
     }
-  }, [dispatch, items.length, shown.length, history.isLoading, more, history.limit, history.offset, category]);
+  }, [dispatch, items.length, shown.length, isLoading, more, limit, offset, category]);
 
   const onEndReached = useCallback(async () => {
-    if (!(items.length > 1) || history.isLoading || !more) return;
+    if (!(items.length > 1) || isLoading || !more) return;
     setFetchingNext(true);
     pending.current += 1;
     try {
@@ -134,16 +139,16 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
         if (pending.current === 0 && mounted.current) setFetchingNext(false);
       }, FETCHING_NEXT_CLEAR_MS);
     }
-  }, [dispatch, items.length, history.isLoading, more]);
+  }, [dispatch, items.length, isLoading, more]);
 
   const onRefresh = useCallback(async () => {
-    if (history.isLoading) return;
+    if (isLoading) return;
     try {
       await dispatch(fetchItems(true));
     } catch (error) {
       showAlert(error);
     }
-  }, [dispatch, history.isLoading]);
+  }, [dispatch, isLoading]);
 
   // The list wants one handler for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<MessageRecord>[] }) => {
@@ -166,7 +171,6 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       return (
         <MessageItem
           item={item}
-          status={item.NOTI_STATUS}
           onPressMenu={handlers.onPressMenu}
           onVerify={handlers.onVerify}
           onApprove={handlers.onApprove}
@@ -178,17 +182,31 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
     [category, rowHandlers, _onPressImageCover, _onPressImageContent],
   );
 
-  const footer =
-    history.isLoading || fetchingNext ? (
-      <View style={styles.footer} testID="message-list-loading">
-        <AppText center color={colors.secoundaryText}>
-          กำลังโหลดข้อมูล...
-        </AppText>
-        <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={theme.colors.primary} />
-      </View>
-    ) : (
-      <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />
-    );
+  // The list's own props stay the same objects while what they show is the same: a redraw of
+  // this screen that changes none of them (a page's offset moving on) does not draw the list.
+  const loadingShown = isLoading || fetchingNext;
+  const footerColor = theme.colors.primary;
+  const footer = useMemo(
+    () =>
+      loadingShown ? (
+        <View style={styles.footer} testID="message-list-loading">
+          <AppText center color={colors.secoundaryText}>
+            กำลังโหลดข้อมูล...
+          </AppText>
+          <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color={footerColor} />
+        </View>
+      ) : (
+        <View style={{ height: Math.min(wp(100), hp(100)) * 0.2 }} />
+      ),
+    [loadingShown, footerColor],
+  );
+  const keyExtractor = useCallback((m: MessageRecord, index: number) => rowKeys.get(m) ?? `n${index}`, [rowKeys]);
+  const onListEnd = useCallback(() => void onEndReached(), [onEndReached]);
+  const refreshing = refreshIndicator(isLoading);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />,
+    [refreshing, onRefresh],
+  );
 
   return (
     <View style={styles.frame} testID="message-list">
@@ -201,28 +219,32 @@ export function MessageList({ onSelectedMessage, filterMsg }: MessageListProps) 
       )}
       <FlatList
         data={shown}
-        keyExtractor={(m, index) => rowKeys.get(m) ?? `n${index}`}
-        // Statuses change in place: every change of the slice redraws the rows on screen.
-        extraData={history}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        // The screen on show and two screens of rows either side: rows are drawn well before
+        // they scroll in, and fewer rows stay drawn behind.
+        windowSize={5}
         // Rows are tall and each one mounts its text, pictures and attachment lookup: fewer,
         // larger batches while scrolling cost the page less layout than many small ones.
         updateCellsBatchingPeriod={150}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         onEndReachedThreshold={0.3}
-        onEndReached={() => void onEndReached()}
+        onEndReached={onListEnd}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
-        ListHeaderComponent={<View style={styles.spacer} />}
+        ListHeaderComponent={ListSpacer}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={refreshIndicator(history.isLoading)} onRefresh={() => void onRefresh()} />}
+        refreshControl={refreshControl}
       />
     </View>
   );
+}
+
+function ListSpacer() {
+  return <View style={styles.spacer} />;
 }
 
 const styles = StyleSheet.create({

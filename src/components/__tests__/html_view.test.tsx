@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { frameTarget, HtmlView, isSafeLink, linkTarget, parseHtml, scanTags } from '../html_view';
 
@@ -126,6 +126,31 @@ describe('HtmlView', () => {
     render(<HtmlView value={'<div><b>left<img src="https://a.example/1.png">right</b></div>'} renderImage={(_s, k) => <Text key={k}>pic</Text>} />);
     const weight = (t: string) => (StyleSheet.flatten(screen.getByText(t).props.style) as { fontWeight?: string }).fontWeight;
     expect([weight('left'), weight('right')]).toEqual(['bold', 'bold']);
+  });
+
+  it('keeps the box of a block that has spacing or a box style, in order with its text', () => {
+    const boxes = () =>
+      screen.UNSAFE_queryAllByType(View).map((v) => StyleSheet.flatten(v.props.style) ?? {}).filter((st) => Object.keys(st).length > 0);
+    render(
+      <HtmlView
+        testID="text"
+        style={{ marginHorizontal: 12 }}
+        value={'<div>one<p>two</p><div>three</div><blockquote>four</blockquote>five</div>'}
+        stylesheet={{ blockquote: { padding: 6, color: '#123456' } }}
+      />,
+    );
+    expect(shownText(screen.toJSON())).toBe('onetwothreefourfive');
+    expect(boxes()).toEqual([{ marginHorizontal: 12 }, { marginVertical: 4 }, { marginVertical: 4, padding: 6 }]);
+    expect(StyleSheet.flatten(screen.getByText('four').props.style).color).toBe('#123456');
+    expect(screen.getByTestId('text')).toHaveTextContent('onetwothreefourfive');
+  });
+
+  it('draws a text of one paragraph as that one text, with the box style given to the view', () => {
+    render(<HtmlView testID="text" style={{ marginHorizontal: 12 }} value={'<div><div>a <b>b</b><br>c</div></div>'} />);
+    expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(0);
+    const text = screen.getByTestId('text');
+    expect(shownText(screen.toJSON())).toBe('a b\nc');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ marginHorizontal: 12, fontFamily: expect.any(String) });
   });
 });
 

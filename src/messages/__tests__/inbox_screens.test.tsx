@@ -141,6 +141,20 @@ describe('the message list', () => {
     expect(screen.queryByTestId('message-reject')).toBeNull();
   });
 
+  test.each([
+    ['read', true, 1],
+    ['handled', false, 2],
+  ])('a verification marked %s in place still shows its button: %p; its dot stays', (_name, kept, status) => {
+    const sent = new Date(Date.now() - 5 * 60000);
+    show([notice(7, { NOTI_RQST_CODE: '101', NOTI_STATUS: 0, NOTI_DATETIME: stamp(sent), NOTI_REMARK: '1234' })]);
+    expect(screen.getByTestId('message-verify')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'HIS_UPDATE_ITEMS_STATUS', payload: { NOTI_KEY: 7, NOTI_STATUS: status } });
+    });
+    expect(screen.queryByTestId('message-verify') !== null).toBe(kept);
+    expect(screen.getByTestId('message-7').findAllByProps({ testID: 'message-unread-dot' }).length).toBeGreaterThan(0);
+  });
+
   test('the company of a verification message is named once, however often it draws', () => {
     const m = notice(3, { NOTI_RQST_CODE: '101', NOTI_MESSAGE: 'บริษัทนี้ / บริษัทนี้' });
     show([m]);
