@@ -7,7 +7,7 @@ import type { LoginResult, NotifyClientConfig, OutgoingMessage, RequestFields, S
 import { loopFetchDataLibOrvex } from '../server/server_access';
 import type { AppThunk } from '../store';
 import * as T from '../store/action_types';
-import { getDBConnection, messages, serviceKeyOf, services } from './database';
+import { queueStatus } from './database';
 import { isMessageCacheOn, toCount } from './message_actions';
 import { getRequestResource } from './service_keys';
 
@@ -137,6 +137,10 @@ export const requestData =
     }
   };
 
+// A list marks its rows read a few at a time while it scrolls: their cache writes gather for
+// this long and go together. Other changes (a handled request) are written at once.
+const READ_MARKS_GATHER_MS = 200;
+
 /** Sets a message's status on the server, in the cache and in the list; false when the server call failed. */
 export const updateMessageStatus =
   ({ notiKey, status }: { notiKey: unknown; status: number | string }): AppThunk<Promise<unknown>> =>
@@ -151,23 +155,6 @@ export const updateMessageStatus =
     // The list follows the server's answers in the order they come: a mark-read whose cache
     // write is slow (the first opening of the cache) never lands over a later answer.
     dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: notiKey, NOTI_STATUS: newStatus } });
-    if (await isMessageCacheOn()) {
-      try {
-        const db = await getDBConnection();
-        const cached = await messages.getItem(db, notiKey);
-        await messages.updateStatus(db, notiKey, newStatus);
-        if (cached) {
-          const row = await services.getItem(db, serviceKeyOf(cached));
-          if (row) {
-            const nowRead = toCount(cached.NOTI_STATUS) === 0 && newStatus !== 0;
-            await services.saveItems(db, [
-              { ...row, lastUpdate: Date.now(), CNT_UNREAD: toCount(row.CNT_UNREAD) - (nowRead ? 1 : 0) },
-            ]);
-          }
-        }
-      } catch (error) {
-        console.warn('error save status to db =>', error);
-      }
-    }
+    if (await isMessageCacheOn()) await queueStatus({ key: notiKey, status: newStatus }, newStatus === 1 ? READ_MARKS_GATHER_MS : 0);
     return reply;
   };

@@ -6,9 +6,11 @@ import {
   getDBConnection,
   MESSAGE_COLUMNS,
   messages,
+  queueStatus,
   saveServiceWithMessages,
   SERVICE_COLUMNS,
   services,
+  writeStatuses,
 } from '../database';
 import type { SqlDatabase } from '../database';
 
@@ -238,5 +240,75 @@ describe('one service among many', () => {
     await expect(failing).rejects.toThrow('disk full');
     broken.mockRestore();
     expect(await messages.getItems(db, svcKey)).toHaveLength(2);
+  });
+});
+
+describe('status changes', () => {
+  const other = { NTSV_SVID: '{svc-2}', NOTI_SENDER_PINCODE: 'C001-200', CMPNYID_CODE: 'C001' };
+  const seed = async () => {
+    await services.saveItems(db, [
+      { ...svcKey, CNT_ALL: 3, CNT_UNREAD: 2, lastUpdate: 1 },
+      { ...other, CNT_ALL: 1, CNT_UNREAD: '1', lastUpdate: 1 },
+    ]);
+    await messages.saveItems(db, [msg(1), msg(2), msg(3, { NOTI_STATUS: 1 }), msg(4, { ...other, NOTI_STATUS: 1 })]);
+  };
+  const statuses = async () =>
+    Object.fromEntries(
+      (await db.getAll<{ NOTI_KEY: string; NOTI_STATUS: number }>('SELECT NOTI_KEY, NOTI_STATUS FROM messages')).map((r) => [
+        r.NOTI_KEY,
+        Number(r.NOTI_STATUS),
+      ]),
+    );
+  const service = (key: Record<string, unknown>) => services.getItem(db, key);
+
+  test('are played in order: an unread message read and then handled lowers its service once', async () => {
+    await seed();
+    await writeStatuses(
+      db,
+      [
+        { key: 1, status: 1 },
+        { key: '1', status: 2 },
+        { key: 2, status: 2 },
+        { key: 3, status: 2 },
+        { key: 4, status: 2 },
+        { key: 'not-cached', status: 1 },
+        { key: '', status: 1 },
+      ],
+      500,
+    );
+    expect(await statuses()).toEqual({ 1: 2, 2: 2, 3: 2, 4: 2 });
+    // 1 and 2 were unread; 3 and 4 were read already, yet their services still get the time.
+    expect(await service(svcKey)).toMatchObject({ CNT_UNREAD: 0, lastUpdate: 500 });
+    expect(await service(other)).toMatchObject({ CNT_UNREAD: 1, lastUpdate: 500 });
+    expect(await messages.getItem(db, 'not-cached')).toBeNull();
+  });
+
+  test('gathered read marks are in the cache for the next read, before their time is up', async () => {
+    await seed();
+    const first = queueStatus({ key: 1, status: 1 }, 10_000);
+    const second = queueStatus({ key: 2, status: 1 }, 10_000);
+    expect(await messages.getItem(db, 2)).toMatchObject({ NOTI_STATUS: 1 });
+    await Promise.all([first, second]);
+    expect(await service(svcKey)).toMatchObject({ CNT_UNREAD: 0 });
+  });
+
+  test('a change written at once takes the gathered ones with it, in order', async () => {
+    await seed();
+    const read = queueStatus({ key: 1, status: 1 }, 10_000);
+    await queueStatus({ key: 1, status: 2 });
+    await read;
+    expect((await statuses())[1]).toBe(2);
+    expect(await service(svcKey)).toMatchObject({ CNT_UNREAD: 1 });
+  });
+
+  test('a failed write is logged and changes nothing', async () => {
+    await seed();
+    await db.run('DROP TABLE services');
+    await db.run('CREATE VIEW services AS SELECT 1 AS x');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(queueStatus({ key: 1, status: 1 })).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('error save status to db =>', expect.anything());
+    warn.mockRestore();
+    expect((await statuses())[1]).toBe(0);
   });
 });

@@ -144,6 +144,7 @@ export function getDBConnection(): Promise<SqlDatabase> {
 
 /** Closes the connection (tests and the bench); the next call opens the file again. */
 export async function closeDBConnection(): Promise<void> {
+  await cacheWritesSettled();
   const open = connection;
   connection = null;
   readyTables = new WeakMap();
@@ -285,6 +286,7 @@ const transactionLock = {
  * background, and never lands inside that write's transaction.
  */
 export function cacheWritesSettled(): Promise<void> {
+  gathered?.start();
   const tail = transactionLock.tail;
   return tail.then(() => (tail === transactionLock.tail ? undefined : cacheWritesSettled()));
 }
@@ -464,6 +466,124 @@ export function saveServiceWithMessages(
     });
   });
 }
+
+/** A message's new status, as the server accepted it. */
+export interface StatusChange {
+  key: unknown;
+  status: number;
+}
+
+const countOf = (value: unknown): number => {
+  const n = Math.trunc(Number(value));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Keys bound to one statement at most. */
+const KEYS_PER_STATEMENT = 500;
+
+/**
+ * Status changes of cached messages, in the order the server accepted them, written in one
+ * transaction: each message's last status, and each service that holds a changed message gets
+ * a new `lastUpdate` and its unread count lowered by its messages that went from unread (0) to
+ * read or handled. A key the cache does not hold changes nothing.
+ */
+export function writeStatuses(db: SqlDatabase, changes: readonly StatusChange[], now: number = Date.now()): Promise<void> {
+  return transactionLock.run(() => writeStatusesLocked(db, changes, now));
+}
+
+async function writeStatusesLocked(db: SqlDatabase, changes: readonly StatusChange[], now: number): Promise<void> {
+  const keyed = changes.filter((c) => c.key !== undefined && c.key !== null && c.key !== '');
+  if (keyed.length === 0) return;
+  await ensureMessagesTable(db);
+  await ensureServicesTable(db);
+  await db.transaction(async () => {
+    const keys = [...new Set(keyed.map((c) => toSqlValue(c.key)))];
+    const cached = new Map<string, { status: number; service: Record<string, unknown> }>();
+    for (let at = 0; at < keys.length; at += KEYS_PER_STATEMENT) {
+      const chunk = keys.slice(at, at + KEYS_PER_STATEMENT);
+      const rows = await db.getAll(
+        `SELECT "NOTI_KEY", "NOTI_STATUS", ${SERVICE_KEY_FIELDS.map(quote).join(', ')} FROM ${quote(MESSAGES_TABLE)} ` +
+          `WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of rows) cached.set(String(row.NOTI_KEY), { status: countOf(row.NOTI_STATUS), service: serviceKeyOf(row) });
+    }
+    // Played in order, so a message read and then handled counts as read once.
+    const services = new Map<string, { where: Record<string, unknown>; nowRead: number }>();
+    for (const change of keyed) {
+      const message = cached.get(String(toSqlValue(change.key)));
+      if (!message) continue;
+      const id = JSON.stringify(message.service);
+      const service = services.get(id) ?? { where: message.service, nowRead: 0 };
+      if (message.status === 0 && change.status !== 0) service.nowRead += 1;
+      message.status = change.status;
+      services.set(id, service);
+    }
+    const byStatus = new Map<number, string[]>();
+    for (const [key, message] of cached) byStatus.set(message.status, [...(byStatus.get(message.status) ?? []), key]);
+    for (const [status, list] of byStatus) {
+      for (let at = 0; at < list.length; at += KEYS_PER_STATEMENT) {
+        const chunk = list.slice(at, at + KEYS_PER_STATEMENT);
+        await db.run(`UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`, [
+          status,
+          ...chunk,
+        ]);
+      }
+    }
+    for (const { where, nowRead } of services.values()) {
+      const w = whereOf(SERVICES_TABLE, where);
+      const row = await db.getFirst(`SELECT * FROM ${quote(SERVICES_TABLE)}${w.sql} LIMIT 1`, w.params);
+      if (row) await writeRows(db, SERVICES_TABLE, [{ ...row, lastUpdate: now, CNT_UNREAD: countOf(row.CNT_UNREAD) - nowRead }]);
+    }
+  });
+}
+
+// Status writes gathered for a moment and written in one go: a list marks its rows read a few
+// at a time while it scrolls. Any read of the cache writes what is gathered first (see
+// `cacheWritesSettled`), so it never sees the cache without them.
+interface GatheredStatuses {
+  changes: StatusChange[];
+  written: Promise<void>;
+  start(): void;
+}
+let gathered: GatheredStatuses | null = null;
+
+function gatherStatuses(gatherMs: number): GatheredStatuses {
+  let write = () => undefined as void;
+  const batch: GatheredStatuses = {
+    changes: [],
+    written: new Promise<void>((resolve) => {
+      write = () =>
+        resolve(
+          transactionLock
+            .run(async () => writeStatusesLocked(await getDBConnection(), batch.changes, Date.now()))
+            .catch((error) => console.warn('error save status to db =>', error)),
+        );
+    }),
+    start() {
+      if (gathered !== batch) return;
+      gathered = null;
+      clearTimeout(timer);
+      write();
+    },
+  };
+  const timer = gatherMs > 0 ? setTimeout(() => batch.start(), gatherMs) : undefined;
+  gathered = batch;
+  return batch;
+}
+
+/**
+ * Queues a status change for the cache: written within `gatherMs` together with the changes
+ * queued meanwhile, or at once (with those) for 0. Resolves once it is written, or its write
+ * failed (logged).
+ */
+export function queueStatus(change: StatusChange, gatherMs = 0): Promise<void> {
+  const batch = gathered ?? gatherStatuses(gatherMs);
+  batch.changes.push(change);
+  if (gatherMs <= 0) batch.start();
+  return batch.written;
+}
+
 
 /** The three key fields of a service (or of a cached message) as a `where` map. */
 export function serviceKeyOf(record: Record<string, unknown> | null | undefined): Record<string, unknown> {
