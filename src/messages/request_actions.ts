@@ -155,6 +155,7 @@ export const updateMessageStatus =
     // The list follows the server's answers in the order they come: a mark-read whose cache
     // write is slow (the first opening of the cache) never lands over a later answer.
     dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: notiKey, NOTI_STATUS: newStatus } });
-    if (await isMessageCacheOn()) await queueStatus({ key: notiKey, status: newStatus }, newStatus === 1 ? READ_MARKS_GATHER_MS : 0);
+    if (await isMessageCacheOn())
+      await queueStatus({ key: notiKey, status: newStatus }, newStatus === 1 ? READ_MARKS_GATHER_MS : 0);
     return reply;
   };

@@ -84,7 +84,10 @@ test.each([
   ['keys of one length, as text', ['B10', 'A20', 'B02'], ['B10', 'B02', 'A20']],
   ['short keys', [9, 10, 1, 100], ['100', '10', '9', '1']],
 ])('the list is newest first: %s', async (_name, keys, expected) => {
-  await messages.saveItems(db, keys.map((k) => msg(k)));
+  await messages.saveItems(
+    db,
+    keys.map((k) => msg(k)),
+  );
   expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(expected);
 });
 
@@ -169,7 +172,9 @@ describe('outside values never change the SQL', () => {
     await expect(messages.getItems(db, hostile)).rejects.toThrow('Failed to get msgItem !!!');
     await expect(messages.deleteItemAllOfService(db, hostile)).rejects.toThrow();
     await expect(services.getItem(db, hostile)).rejects.toThrow('Failed to get svItems !!!');
-    expect(warn.mock.calls.map(([e]) => String(e))).toEqual(expect.arrayContaining(['Error: no such column in messages', 'Error: no such column in services']));
+    expect(warn.mock.calls.map(([e]) => String(e))).toEqual(
+      expect.arrayContaining(['Error: no such column in messages', 'Error: no such column in services']),
+    );
     warn.mockRestore();
     expect(await messages.getItems(db)).toHaveLength(1);
   });
@@ -199,7 +204,10 @@ describe('one service among many', () => {
     (await db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => r.detail).join('\n');
 
   test.each([
-    ['the newest rows of a service', `SELECT * FROM messages WHERE ${where} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC LIMIT 20`],
+    [
+      'the newest rows of a service',
+      `SELECT * FROM messages WHERE ${where} ORDER BY length(NOTI_KEY) DESC, NOTI_KEY DESC LIMIT 20`,
+    ],
     ['the counts of a service', `SELECT NOTI_RQST_CODE, COUNT(*) FROM messages WHERE ${where} GROUP BY NOTI_RQST_CODE`],
   ])('%s are found by the service index, in its order', async (_name, sql) => {
     await messages.createTable(db);
@@ -218,7 +226,8 @@ describe('one service among many', () => {
       msg(1000, { ...other, NOTI_RQST_CODE: '701' }),
     ]);
     const counts = await messages.countByCode(db, svcKey);
-    const byGroup = (c: { NOTI_RQST_CODE: unknown; NOTI_STATUS: unknown }) => `${String(c.NOTI_RQST_CODE)}/${String(c.NOTI_STATUS)}`;
+    const byGroup = (c: { NOTI_RQST_CODE: unknown; NOTI_STATUS: unknown }) =>
+      `${String(c.NOTI_RQST_CODE)}/${String(c.NOTI_STATUS)}`;
     // The newest sorts as the key does newest first: by its length, then its text (100 after 99).
     const newestFirst = [...counts].sort((a, b) => (String(a.newest) < String(b.newest) ? 1 : -1));
     expect(newestFirst.map((c) => [byGroup(c), c.count])).toEqual([

@@ -241,7 +241,13 @@ async function writeRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]
     const columns = Object.keys(writable[at]).filter((name) => known.has(name));
     const signature = columns.join(',');
     let end = at + 1;
-    while (end < writable.length && Object.keys(writable[end]).filter((name) => known.has(name)).join(',') === signature) end += 1;
+    while (
+      end < writable.length &&
+      Object.keys(writable[end])
+        .filter((name) => known.has(name))
+        .join(',') === signature
+    )
+      end += 1;
     if (columns.length > 0) await writeRun(db, table, columns, writable.slice(at, end));
     at = end;
   }
@@ -524,10 +530,10 @@ async function writeStatusesLocked(db: SqlDatabase, changes: readonly StatusChan
     for (const [status, list] of byStatus) {
       for (let at = 0; at < list.length; at += KEYS_PER_STATEMENT) {
         const chunk = list.slice(at, at + KEYS_PER_STATEMENT);
-        await db.run(`UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`, [
-          status,
-          ...chunk,
-        ]);
+        await db.run(
+          `UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`,
+          [status, ...chunk],
+        );
       }
     }
     for (const { where, nowRead } of services.values()) {
@@ -583,7 +589,6 @@ export function queueStatus(change: StatusChange, gatherMs = 0): Promise<void> {
   if (gatherMs <= 0) batch.start();
   return batch.written;
 }
-
 
 /** The three key fields of a service (or of a cached message) as a `where` map. */
 export function serviceKeyOf(record: Record<string, unknown> | null | undefined): Record<string, unknown> {
