@@ -26,12 +26,33 @@ function encodeBody(req: HttpRequest, headers: Record<string, string>): BodyInit
   return JSON.stringify(req.body);
 }
 
-function finish(status: number, headers: Record<string, string>, text: string): HttpResponse {
+function finish(status: number, headers: Record<string, string>, text: string, from?: Headers): HttpResponse {
   const response: HttpResponse = { status, headers, data: parseBody(text) };
+  if (from) lazyHeaders(response, from);
   if (status < 200 || status > 299) {
     throw new HttpError('status', `HTTP ${status}`, response);
   }
   return response;
+}
+
+// Going through a fetch answer's headers costs the browser a fraction of a millisecond, and
+// hardly any caller looks at them: they are copied out when first read.
+function lazyHeaders(response: HttpResponse, from: Headers): void {
+  Object.defineProperty(response, 'headers', {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const headers: Record<string, string> = {};
+      from.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      Object.defineProperty(response, 'headers', { value: headers, enumerable: true, writable: true, configurable: true });
+      return headers;
+    },
+    set(headers: Record<string, string>) {
+      Object.defineProperty(response, 'headers', { value: headers, enumerable: true, writable: true, configurable: true });
+    },
+  });
 }
 
 type FetchLike = typeof fetch;
@@ -75,17 +96,13 @@ async function viaFetch(
     } catch {
       throw failure('no answer');
     }
-    const responseHeaders: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      responseHeaders[name.toLowerCase()] = value;
-    });
     let text: string;
     try {
       text = await res.text();
     } catch {
       throw failure('answer lost');
     }
-    return finish(res.status, responseHeaders, text);
+    return finish(res.status, {}, text, res.headers);
   } finally {
     if (timer) clearTimeout(timer);
     outside?.removeEventListener('abort', onOutsideAbort);

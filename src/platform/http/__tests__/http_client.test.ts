@@ -84,3 +84,21 @@ describe('a header value fetch would refuse fails as a request that cannot be se
     expect(seen).toHaveLength(1);
   });
 });
+
+test("the answer's headers come with lower-case names, also on a failed status, read only when asked for", async () => {
+  const headers = new Headers({ Date: 'Mon, 06 May 2024 08:00:00 GMT', 'X-Ticket': 'a' });
+  const read = jest.spyOn(headers, 'forEach');
+  const fetchImpl = jest.fn(async () => ({ status: 200, headers, text: async () => '{"ok":1}' }) as unknown as Response);
+  const client = createHttpClient(fetchImpl as unknown as typeof fetch);
+  const res = await client.request({ method: 'GET', url: 'https://h.test/x' });
+  expect(res.data).toEqual({ ok: 1 });
+  expect(read).not.toHaveBeenCalled();
+  expect(res.headers).toEqual({ date: 'Mon, 06 May 2024 08:00:00 GMT', 'x-ticket': 'a' });
+  expect(res.headers.date).toBe('Mon, 06 May 2024 08:00:00 GMT');
+  expect(read).toHaveBeenCalledTimes(1);
+
+  fetchImpl.mockImplementationOnce(async () => ({ status: 503, headers, text: async () => 'busy' }) as unknown as Response);
+  const error = await client.request({ method: 'GET', url: 'https://h.test/x' }).catch((e) => e);
+  expect(error).toBeInstanceOf(HttpError);
+  expect(error.response).toMatchObject({ status: 503, data: 'busy', headers: { 'x-ticket': 'a' } });
+});
