@@ -16,6 +16,17 @@ import type { SqlDatabase } from '../database';
 
 // The cache's accessors on a real SQLite database (better-sqlite3, in memory).
 
+const mockAppStateListeners = new Set<(state: string) => void>();
+jest.mock('../../platform/app_state', () => ({
+  appStateSource: {
+    current: () => 'active',
+    subscribe: (listener: (state: string) => void) => {
+      mockAppStateListeners.add(listener);
+      return () => mockAppStateListeners.delete(listener);
+    },
+  },
+}));
+
 let db: SqlDatabase;
 beforeEach(async () => {
   await closeDBConnection();
@@ -299,6 +310,16 @@ describe('status changes', () => {
     expect(await messages.getItem(db, 2)).toMatchObject({ NOTI_STATUS: 1 });
     await Promise.all([first, second]);
     expect(await service(svcKey)).toMatchObject({ CNT_UNREAD: 0 });
+  });
+
+  test('gathered read marks are written when the app leaves the foreground', async () => {
+    await seed();
+    const written = queueStatus({ key: 1, status: 1 }, 10_000);
+    expect(mockAppStateListeners.size).toBe(1);
+    for (const listener of [...mockAppStateListeners]) listener('background');
+    await written;
+    expect(mockAppStateListeners.size).toBe(0);
+    expect((await statuses())[1]).toBe(1);
   });
 
   test('a change written at once takes the gathered ones with it, in order', async () => {

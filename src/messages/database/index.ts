@@ -1,3 +1,4 @@
+import { appStateSource } from '../../platform/app_state';
 import { openEngine } from './expo_engine';
 import type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
 
@@ -546,7 +547,8 @@ async function writeStatusesLocked(db: SqlDatabase, changes: readonly StatusChan
 
 // Status writes gathered for a moment and written in one go: a list marks its rows read a few
 // at a time while it scrolls. Any read of the cache writes what is gathered first (see
-// `cacheWritesSettled`), so it never sees the cache without them.
+// `cacheWritesSettled`), so it never sees the cache without them, and so does the app leaving
+// the foreground, before it may be ended.
 interface GatheredStatuses {
   changes: StatusChange[];
   written: Promise<void>;
@@ -570,10 +572,12 @@ function gatherStatuses(gatherMs: number): GatheredStatuses {
       if (gathered !== batch) return;
       gathered = null;
       clearTimeout(timer);
+      leaving?.();
       write();
     },
   };
   const timer = gatherMs > 0 ? setTimeout(() => batch.start(), gatherMs) : undefined;
+  const leaving = gatherMs > 0 ? appStateSource.subscribe((state) => state !== 'active' && batch.start()) : undefined;
   gathered = batch;
   return batch;
 }
