@@ -7,7 +7,7 @@ import type { LoginResult, MessageQuery, MessageRecord, ServiceRecord } from '..
 import { loopFetchDataLibOrvex } from '../server/server_access';
 import type { AppDispatch, AppThunk } from '../store';
 import * as T from '../store/action_types';
-import { getDBConnection, messages, saveServiceWithMessages, serviceKeyOf, services } from './database';
+import { getDBConnection, messages, saveServiceWithMessages, serviceKeyOf, services, toCount } from './database';
 import type { CachedCodeCount, SqlRow } from './database';
 import { fetchMessageGroupAction } from './message_group_actions';
 
@@ -29,11 +29,7 @@ export async function isMessageCacheOn(): Promise<boolean> {
   }
 }
 
-/** A count as an integer; anything that is not a number counts as 0. */
-export function toCount(value: unknown): number {
-  const n = Math.trunc(Number(value));
-  return Number.isFinite(n) ? n : 0;
-}
+export { toCount } from './database';
 
 async function readLogin(): Promise<LoginResult> {
   const login = await getLoginResult<LoginResult>();

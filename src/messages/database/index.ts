@@ -480,13 +480,20 @@ export interface StatusChange {
   status: number;
 }
 
-const countOf = (value: unknown): number => {
+/** A count as an integer; anything that is not a number counts as 0. */
+export function toCount(value: unknown): number {
   const n = Math.trunc(Number(value));
   return Number.isFinite(n) ? n : 0;
-};
+}
 
-/** Keys bound to one statement at most. */
+/** Keys bound to one statement at most, each list as its `IN (...)` placeholders. */
 const KEYS_PER_STATEMENT = 500;
+function* keyChunks<T>(keys: readonly T[]): Generator<{ chunk: T[]; marks: string }> {
+  for (let at = 0; at < keys.length; at += KEYS_PER_STATEMENT) {
+    const chunk = keys.slice(at, at + KEYS_PER_STATEMENT);
+    yield { chunk, marks: `(${chunk.map(() => '?').join(', ')})` };
+  }
+}
 
 /**
  * Status changes of cached messages, in the order the server accepted them, written in one
@@ -506,14 +513,13 @@ async function writeStatusesLocked(db: SqlDatabase, changes: readonly StatusChan
   await db.transaction(async () => {
     const keys = [...new Set(keyed.map((c) => toSqlValue(c.key)))];
     const cached = new Map<string, { status: number; service: Record<string, unknown> }>();
-    for (let at = 0; at < keys.length; at += KEYS_PER_STATEMENT) {
-      const chunk = keys.slice(at, at + KEYS_PER_STATEMENT);
+    for (const { chunk, marks } of keyChunks(keys)) {
       const rows = await db.getAll(
         `SELECT "NOTI_KEY", "NOTI_STATUS", ${SERVICE_KEY_FIELDS.map(quote).join(', ')} FROM ${quote(MESSAGES_TABLE)} ` +
-          `WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`,
+          `WHERE "NOTI_KEY" IN ${marks}`,
         chunk,
       );
-      for (const row of rows) cached.set(String(row.NOTI_KEY), { status: countOf(row.NOTI_STATUS), service: serviceKeyOf(row) });
+      for (const row of rows) cached.set(String(row.NOTI_KEY), { status: toCount(row.NOTI_STATUS), service: serviceKeyOf(row) });
     }
     // Played in order, so a message read and then handled counts as read once.
     const services = new Map<string, { where: Record<string, unknown>; nowRead: number }>();
@@ -527,20 +533,20 @@ async function writeStatusesLocked(db: SqlDatabase, changes: readonly StatusChan
       services.set(id, service);
     }
     const byStatus = new Map<number, string[]>();
-    for (const [key, message] of cached) byStatus.set(message.status, [...(byStatus.get(message.status) ?? []), key]);
+    for (const [key, message] of cached) {
+      const list = byStatus.get(message.status) ?? [];
+      list.push(key);
+      byStatus.set(message.status, list);
+    }
     for (const [status, list] of byStatus) {
-      for (let at = 0; at < list.length; at += KEYS_PER_STATEMENT) {
-        const chunk = list.slice(at, at + KEYS_PER_STATEMENT);
-        await db.run(
-          `UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" IN (${chunk.map(() => '?').join(', ')})`,
-          [status, ...chunk],
-        );
+      for (const { chunk, marks } of keyChunks(list)) {
+        await db.run(`UPDATE ${quote(MESSAGES_TABLE)} SET "NOTI_STATUS" = ? WHERE "NOTI_KEY" IN ${marks}`, [status, ...chunk]);
       }
     }
     for (const { where, nowRead } of services.values()) {
       const w = whereOf(SERVICES_TABLE, where);
       const row = await db.getFirst(`SELECT * FROM ${quote(SERVICES_TABLE)}${w.sql} LIMIT 1`, w.params);
-      if (row) await writeRows(db, SERVICES_TABLE, [{ ...row, lastUpdate: now, CNT_UNREAD: countOf(row.CNT_UNREAD) - nowRead }]);
+      if (row) await writeRows(db, SERVICES_TABLE, [{ ...row, lastUpdate: now, CNT_UNREAD: toCount(row.CNT_UNREAD) - nowRead }]);
     }
   });
 }
@@ -557,23 +563,20 @@ interface GatheredStatuses {
 let gathered: GatheredStatuses | null = null;
 
 function gatherStatuses(gatherMs: number): GatheredStatuses {
-  let write = () => undefined as void;
+  let settle: (write: Promise<void>) => void = () => undefined;
   const batch: GatheredStatuses = {
     changes: [],
-    written: new Promise<void>((resolve) => {
-      write = () =>
-        resolve(
-          transactionLock
-            .run(async () => writeStatusesLocked(await getDBConnection(), batch.changes, Date.now()))
-            .catch((error) => console.warn('error save status to db =>', error)),
-        );
-    }),
+    written: new Promise<void>((resolve) => (settle = resolve)),
     start() {
       if (gathered !== batch) return;
       gathered = null;
       clearTimeout(timer);
       leaving?.();
-      write();
+      settle(
+        transactionLock
+          .run(async () => writeStatusesLocked(await getDBConnection(), batch.changes, Date.now()))
+          .catch((error) => console.warn('error save status to db =>', error)),
+      );
     },
   };
   const timer = gatherMs > 0 ? setTimeout(() => batch.start(), gatherMs) : undefined;

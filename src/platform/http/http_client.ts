@@ -26,9 +26,11 @@ function encodeBody(req: HttpRequest, headers: Record<string, string>): BodyInit
   return JSON.stringify(req.body);
 }
 
-function finish(status: number, headers: Record<string, string>, text: string, from?: Headers): HttpResponse {
-  const response: HttpResponse = { status, headers, data: parseBody(text) };
-  if (from) lazyHeaders(response, from);
+/** The answer; a fetch answer's headers are copied out when first read (see `lazyHeaders`). */
+function finish(status: number, headers: Record<string, string> | Headers, text: string): HttpResponse {
+  const response: HttpResponse = { status, headers: {}, data: parseBody(text) };
+  if (typeof headers.forEach === 'function') lazyHeaders(response, headers as Headers);
+  else response.headers = headers as Record<string, string>;
   if (status < 200 || status > 299) {
     throw new HttpError('status', `HTTP ${status}`, response);
   }
@@ -38,6 +40,10 @@ function finish(status: number, headers: Record<string, string>, text: string, f
 // Going through a fetch answer's headers costs the browser a fraction of a millisecond, and
 // hardly any caller looks at them: they are copied out when first read.
 function lazyHeaders(response: HttpResponse, from: Headers): void {
+  const keep = (headers: Record<string, string>) => {
+    Object.defineProperty(response, 'headers', { value: headers, enumerable: true, writable: true, configurable: true });
+    return headers;
+  };
   Object.defineProperty(response, 'headers', {
     enumerable: true,
     configurable: true,
@@ -46,12 +52,9 @@ function lazyHeaders(response: HttpResponse, from: Headers): void {
       from.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      Object.defineProperty(response, 'headers', { value: headers, enumerable: true, writable: true, configurable: true });
-      return headers;
+      return keep(headers);
     },
-    set(headers: Record<string, string>) {
-      Object.defineProperty(response, 'headers', { value: headers, enumerable: true, writable: true, configurable: true });
-    },
+    set: keep,
   });
 }
 
@@ -102,7 +105,7 @@ async function viaFetch(
     } catch {
       throw failure('answer lost');
     }
-    return finish(res.status, {}, text, res.headers);
+    return finish(res.status, res.headers, text);
   } finally {
     if (timer) clearTimeout(timer);
     outside?.removeEventListener('abort', onOutsideAbort);
