@@ -38,7 +38,7 @@ add_counts() { # file, kind, exit status: adds its counts; an unreadable count i
 }
 
 step "type-check" npx tsc --noEmit
-step "lint" npx eslint --quiet .
+step "lint" npx eslint --max-warnings 0 .
 
 echo "== jest"
 # A green run shows its summary only; a failing one shows the failures too.

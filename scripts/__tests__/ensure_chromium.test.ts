@@ -2,7 +2,7 @@
 // step needs (the system's own Chromium stays hidden), and `id` and `apt-get` are fakes that
 // play root or not and record what would be installed.
 import { spawnSync } from 'child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 

@@ -32,7 +32,7 @@ export const SAVE_FAILED_TEXT = 'บันทึกรายการล้ม�
 /** Answers an approval request with approve or not approve and a remark. */
 export function ApproveScreen({ route }: { route?: { params?: ApproveParams } }) {
   const params = route?.params ?? {};
-  const message: MessageRecord = params.message ?? {};
+  const message: MessageRecord = useMemo(() => params.message ?? {}, [params.message]);
   const approve = isApproveType(params.type);
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);

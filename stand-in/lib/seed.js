@@ -17,8 +17,6 @@ const PNG_1x1 = Buffer.from(
 );
 const PDF_SMALL = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1');
 
-const pad2 = (n) => String(n).padStart(2, '0');
-
 // The back office writes every time in the company's zone, whatever the zone of the machine it
 // runs on; the app reads those times as the phone's local time.
 const COMPANY_TIME_ZONE = 'Asia/Bangkok';

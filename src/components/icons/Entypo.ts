@@ -12,7 +12,6 @@ const glyphMap = {
 
 export type EntypoName = keyof typeof glyphMap;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Entypo = createIconSet(
   glyphMap,
   'entypo',

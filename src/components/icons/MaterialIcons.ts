@@ -69,7 +69,6 @@ const glyphMap = {
 
 export type MaterialIconsName = keyof typeof glyphMap;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const MaterialIcons = createIconSet(
   glyphMap,
   'material',

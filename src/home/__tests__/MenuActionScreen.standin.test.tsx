@@ -9,7 +9,7 @@ import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
 import { alert } from '../../platform/alert';
 import { startStandIn, type StandInHandle } from '../../server/__tests__/standin_harness';
-import { createAppStore, type AppStore } from '../../store';
+import type { AppStore } from '../../store';
 import { EMP_INFO_UPDATE } from '../../store/action_types';
 import { HOME_TILES } from '../home_tiles';
 import { catalogueItems, PR_MODULE_NEW, TA_MODULE_NEW, type menuData } from '../menu_items';

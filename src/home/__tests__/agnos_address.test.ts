@@ -7,7 +7,6 @@ import type { HrmGuidRecord } from '../../core/session_storage';
 import { AGNOS_TOKEN_KEYS, agnosAddress, agnosStartValues, encryptedAgnosAddress } from '../agnos_address';
 
 // The stand-in's key pair, the same one the build's public key comes from.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testKeyPair } = require('../../../stand-in/lib/test_key_pair');
 const { privateKey } = testKeyPair() as { privateKey: string };
 

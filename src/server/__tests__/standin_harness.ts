@@ -6,7 +6,6 @@ import https from 'https';
 // client. Its answer is a plain Response-like object: the protocol's statuses above 599 (its
 // own error codes) are refused by the standard Response constructor.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStandIn } = require('../../../stand-in/lib/standin');
 
 export interface StandInHandle {
