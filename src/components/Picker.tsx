@@ -261,5 +261,3 @@ export function PickerCustom({ children, selectedValue, onValueChange, style }: 
     </>
   );
 }
-
-export default Picker;

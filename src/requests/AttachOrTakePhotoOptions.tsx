@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   badge: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
 });
-
-export default AttachOrTakePhotoOptions;

@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
   end: { marginTop: 20 },
   heading: { textDecorationLine: 'underline', marginBottom: 8 },
 });
-
-export default CriteriaScreen;

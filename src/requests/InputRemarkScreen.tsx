@@ -224,7 +224,12 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
             <>
               <View style={styles.section} testID="remark-current-shift">
                 {label('C_WORKSHIFT')}
-                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.cWorkShift} onValueChange={pickShift('c')}>
+                <Picker
+                  textStyle={TextConfig}
+                  itemTextStyle={TextConfig}
+                  selectedValue={shift.cWorkShift}
+                  onValueChange={pickShift('c')}
+                >
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
@@ -232,7 +237,12 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
               </View>
               <View style={styles.section} testID="remark-wanted-shift">
                 {label('CT_WORKSHIFT')}
-                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.tWorkShift} onValueChange={pickShift('t')}>
+                <Picker
+                  textStyle={TextConfig}
+                  itemTextStyle={TextConfig}
+                  selectedValue={shift.tWorkShift}
+                  onValueChange={pickShift('t')}
+                >
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
@@ -271,8 +281,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 18 },
   label: { marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 18 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: 'Kanit-Regular',
+    fontSize: 18,
+  },
   description: { minHeight: 120 },
 });
-
-export default InputRemarkScreen;

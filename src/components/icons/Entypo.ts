@@ -10,11 +10,5 @@ const glyphMap = {
   documents: 61823,
 };
 
-export type EntypoName = keyof typeof glyphMap;
-
-const Entypo = createIconSet(
-  glyphMap,
-  'entypo',
-  require('../../assets/fonts/Entypo.ttf'),
-);
+const Entypo = createIconSet(glyphMap, 'entypo', require('../../assets/fonts/Entypo.ttf'));
 export default Entypo;
