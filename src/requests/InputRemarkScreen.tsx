@@ -3,7 +3,6 @@ import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
-import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { Picker, PickerItem } from '../components/Picker';
@@ -30,6 +29,7 @@ import {
 } from './remark_request';
 import type { PickDateResult } from './request_types';
 import { takePhotoOrAttach } from './photo_step';
+import { ProcessingCover } from './ProcessingCover';
 import { ScreenAction } from './ScreenAction';
 
 const LOOKUP_OF = {
@@ -267,11 +267,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
           <ScreenAction onSelect={_beforeSubmitRequest} onCancel={backToModulePage} isLoading={isSubmiting} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {isSubmiting && (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.white }]}>
-          <ProcessingView color={c.primary} />
-        </View>
-      )}
+      <ProcessingCover shown={isSubmiting} />
     </View>
   );
 }
