@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The whole check: type-check, lint, unused exports (knip), unit tests, the web build with its
-# browser tests against the stand-in, and the Android bundle. Ends with one line "N passed, N failed". First installs what
-# a fresh machine lacks (the node packages, Debian's Chromium), as .ci/run does.
+# browser tests against the stand-in, and the Android bundle. Ends with one line "N passed,
+# N failed". First installs what a fresh machine lacks (the node packages, Debian's Chromium), as
+# .ci/run does.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
