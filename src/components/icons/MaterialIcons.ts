@@ -69,9 +69,5 @@ const glyphMap = {
 
 export type MaterialIconsName = keyof typeof glyphMap;
 
-const MaterialIcons = createIconSet(
-  glyphMap,
-  'material',
-  require('../../assets/fonts/MaterialIcons.ttf'),
-);
+const MaterialIcons = createIconSet(glyphMap, 'material', require('../../assets/fonts/MaterialIcons.ttf'));
 export default MaterialIcons;
