@@ -11,27 +11,41 @@ const rootImports = {
   group: ['**/app/*', '**/app'],
   message: 'Only the composition root (src/app/) and the entry import src/app/; shared navigation lives in src/navigation/.',
 };
+// The layers below are kept by where an import resolves to, so they hold in every subfolder of a
+// layer (src/theme/pictures/ as much as src/theme/), whatever the import's relative path.
 // src/navigation/ sits below the screens, widgets and helpers: it imports only the platform layer.
-const navigationImports = {
-  group: ['../*', '!../platform', '!../platform/**', '!../navigation', '!../navigation/**'],
+const navigationZone = {
+  target: './src/navigation',
+  from: './src',
+  except: ['./navigation', './platform'],
   message: 'src/navigation/ imports only src/platform/ and the navigation packages.',
 };
-
 // The store's slices hold the theme records and nothing else of the app: it imports only src/theme/.
-const storeImports = {
-  group: ['../*', '!../theme', '!../theme/**', '!../store', '!../store/**'],
+const storeZone = {
+  target: './src/store',
+  from: './src',
+  except: ['./store', './theme'],
   message: 'src/store/ imports only src/theme/; a record the store keeps lives in store/types.',
 };
 // The themes, pictures and fonts stand on nothing of the app but its asset files.
-const themeImports = {
-  group: ['../*', '!../theme', '!../theme/**', '!../assets/**'],
+const themeZone = {
+  target: './src/theme',
+  from: './src',
+  except: ['./theme', './assets'],
   message: 'src/theme/ imports nothing of the app; code that stores or dispatches the theme lives in src/core/.',
 };
 // The inbox sits below the sign-in screens: they use its fetches, it never imports them.
-const inboxImports = {
-  group: ['**/account', '**/account/**'],
-  message: 'src/messages/ does not import src/account/; what both need (the binding record, the services fetch) lives in src/messages/.',
+const inboxZone = {
+  target: './src/messages',
+  from: './src/account',
+  message:
+    'src/messages/ does not import src/account/; what both need (the binding record, the services fetch) lives in src/messages/.',
 };
+const layers = (zone) => ({
+  files: [`${zone.target.slice(2)}/**/*.{ts,tsx}`],
+  ignores: ['src/**/__tests__/**'],
+  rules: { 'import/no-restricted-paths': ['error', { zones: [zone] }] },
+});
 
 const secretNames = '/password|passcode|passCode|otp|OTP|secret|token|NTFU_GUID|LOGIN_GUID|AppId|MAP_KEYS|mapKey/';
 
@@ -49,8 +63,33 @@ module.exports = defineConfig([
     ],
   },
   {
+    // An unused eslint-disable comment is an error: it would hide the next real problem there.
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  {
+    // Until the inbox's own clean-up lands: these still carry an unused disable comment each.
+    files: [
+      'src/messages/ServiceListScreen.tsx',
+      'src/messages/__tests__/banner_actions.test.ts',
+      'src/messages/__tests__/request_actions.standin.test.ts',
+    ],
+    linterOptions: { reportUnusedDisableDirectives: 'off' },
+  },
+  {
     files: ['**/__tests__/**', 'jest.setup.js', 'jest.after_env.js', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // A test's jest.mock calls come before its imports (jest hoists them anyway, and the order
+    // says what the imports see), and a mock factory or an isolated module load can only require.
+    files: ['**/__tests__/**'],
+    rules: { 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // These tests set a phone form beside its browser form; the resolver, which picks the browser
+    // file first, takes the two for one module.
+    files: ['src/platform/**/__tests__/**', 'src/home/__tests__/agnos_address.test.ts'],
+    rules: { 'import/no-duplicates': 'off' },
   },
   {
     files: ['stand-in/**', 'scripts/**', 'bench/**', '*.config.{js,ts}'],
@@ -80,24 +119,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/navigation/**', 'src/**/__tests__/**'],
+    ignores: ['src/app/**', 'src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports] }] },
   },
-  {
-    files: ['src/navigation/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, navigationImports] }] },
-  },
-  {
-    files: ['src/store/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, storeImports] }] },
-  },
-  {
-    files: ['src/theme/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, themeImports] }] },
-  },
-  {
-    files: ['src/messages/**/*.{ts,tsx}'],
-    ignores: ['src/messages/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [rootImports, inboxImports] }] },
-  },
+  layers(navigationZone),
+  layers(storeZone),
+  layers(themeZone),
+  layers(inboxZone),
 ]);

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The whole check: type-check, unit tests, the web build with its browser tests against the
-# stand-in, and the Android bundle. Ends with one line "N passed, N failed". First installs what
-# a fresh machine lacks (the node packages, Debian's Chromium), as .ci/run does.
+# The whole check: type-check, lint, unused exports (knip), unit tests, the web build with its
+# browser tests against the stand-in, and the Android bundle. Ends with one line "N passed,
+# N failed". First installs what a fresh machine lacks (the node packages, Debian's Chromium), as
+# .ci/run does.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
@@ -38,7 +39,8 @@ add_counts() { # file, kind, exit status: adds its counts; an unreadable count i
 }
 
 step "type-check" npx tsc --noEmit
-step "lint" npx eslint --quiet .
+step "lint" npx eslint --max-warnings 0 .
+step "unused exports" node scripts/unused_exports.js
 
 echo "== jest"
 # A green run shows its summary only; a failing one shows the failures too.

@@ -2,7 +2,7 @@
 // step needs (the system's own Chromium stays hidden), and `id` and `apt-get` are fakes that
 // play root or not and record what would be installed.
 import { spawnSync } from 'child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
@@ -51,7 +51,10 @@ function run(m: Machine) {
   }
   // The places looked in beyond PATH: the fake machine's own, so the system's Chromium stays hidden.
   const places = [join(dir, 'usr-bin', 'chromium'), join(lib, 'chromium')].join(':');
-  const r = spawnSync(BASH, [SCRIPT], { env: { NODE_ENV: 'test', PATH: bin, CHROMIUM_PLACES: places, ...m.env }, encoding: 'utf8' });
+  const r = spawnSync(BASH, [SCRIPT], {
+    env: { NODE_ENV: 'test', PATH: bin, CHROMIUM_PLACES: places, ...m.env },
+    encoding: 'utf8',
+  });
   return {
     status: r.status,
     stderr: r.stderr.trim(),
@@ -88,10 +91,26 @@ describe('stops with one line that says what to do', () => {
     ['CHROMIUM_PATH naming no file', { env: { CHROMIUM_PATH: '/nowhere/chromium' } }, /CHROMIUM_PATH names \/nowhere\/chromium/],
     ['root without apt-get', { uid: 0, apt: 'absent' }, /no apt-get.*package chromium/],
     ['root, the install fails', { uid: 0, apt: 'fails' }, /Could not install Debian's package chromium/],
-    ['root, the install leaves no chromium on PATH', { uid: 0, apt: 'no-binary' }, /apt-get finished, but no chromium is on PATH nor at .*usr-bin\/chromium/],
-    ['root, the install puts it off PATH: where it is', { uid: 0, apt: 'off-path' }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH: add \S+\/lib\/chromium to PATH or set CHROMIUM_PATH=/],
-    ['installed off PATH, not root: where it is', { uid: 1000, offPath: true }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/],
-    ['installed off PATH, root: where it is, without apt-get', { uid: 0, offPath: true }, /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/],
+    [
+      'root, the install leaves no chromium on PATH',
+      { uid: 0, apt: 'no-binary' },
+      /apt-get finished, but no chromium is on PATH nor at .*usr-bin\/chromium/,
+    ],
+    [
+      'root, the install puts it off PATH: where it is',
+      { uid: 0, apt: 'off-path' },
+      /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH: add \S+\/lib\/chromium to PATH or set CHROMIUM_PATH=/,
+    ],
+    [
+      'installed off PATH, not root: where it is',
+      { uid: 1000, offPath: true },
+      /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/,
+    ],
+    [
+      'installed off PATH, root: where it is, without apt-get',
+      { uid: 0, offPath: true },
+      /installed at \S+\/lib\/chromium\/chromium, but its folder is not on PATH/,
+    ],
   ])('%s', (label, m, message) => {
     const r = run(m);
     expect(r.status).toBe(1);

@@ -124,5 +124,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   box: { ...TextConfig, width: 56, height: 56, borderRadius: 8, fontSize: 26, textAlign: 'center' },
 });
-
-export default CodeEntry;

@@ -35,5 +35,3 @@ const styles = StyleSheet.create({
   // its own pixel size and covers only the top left of a larger window.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
-
-export default LoadingScreen;

@@ -67,5 +67,3 @@ export function ManagePassCodeScreen({ route }: Props) {
     </PassCode>
   );
 }
-
-export default ManagePassCodeScreen;

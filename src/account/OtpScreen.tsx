@@ -87,5 +87,3 @@ const styles = StyleSheet.create({
   third: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   light: { fontWeight: '300' },
 });
-
-export default OtpScreen;

@@ -78,5 +78,3 @@ const styles = StyleSheet.create({
   boxes: { flex: 0.475, justifyContent: 'flex-start', paddingTop: 20 },
   cancel: { flex: 0.125, backgroundColor: CANCEL_RED, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default PassCode;

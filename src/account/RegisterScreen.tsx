@@ -130,5 +130,3 @@ const styles = StyleSheet.create({
   inputInvalid: { borderColor: ERROR_RED },
   button: { borderRadius: 6, alignItems: 'center', paddingVertical: 12, marginTop: 10 },
 });
-
-export default RegisterScreen;

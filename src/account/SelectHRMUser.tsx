@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#ffffff' },
   row: { padding: 16, borderBottomWidth: 1, borderBottomColor: colors.divierColor2 },
 });
-
-export default SelectHRMUser;

@@ -34,8 +34,7 @@ export const SIGN_IN_DELAY_MS = 1000;
 const VERSION_PRESS_MS = 2500;
 const LOGO_ANIMATION_MS = 500;
 const PRODUCT_LINE = 'Orvex Crewlink';
-const FORGOT_NOTE =
-  ' กรณีที่ท่าน ลืมรหัสผ่าน ให้ทำการลงทะเบียนใหม่ โดยระบุเบอร์ที่ใช้งานและรหัสลับใหม่ได้เลย';
+const FORGOT_NOTE = ' กรณีที่ท่าน ลืมรหัสผ่าน ให้ทำการลงทะเบียนใหม่ โดยระบุเบอร์ที่ใช้งานและรหัสลับใหม่ได้เลย';
 const REGISTER_ROUTE = ROUTES.RegisterScreen;
 // This screen's own bound for larger texts, apart from the shared tablet bound.
 const WIDE_SCREEN = 375;
@@ -223,5 +222,3 @@ const styles = StyleSheet.create({
   registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
   underline: { textDecorationLine: 'underline' },
 });
-
-export default SignInScreen;

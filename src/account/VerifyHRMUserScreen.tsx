@@ -172,5 +172,3 @@ const styles = StyleSheet.create({
   entry: { flex: 4, justifyContent: 'center', paddingHorizontal: 24 },
   cancel: { flex: 1, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
 });
-
-export default VerifyHRMUserScreen;

@@ -97,5 +97,3 @@ const styles = StyleSheet.create({
   line: { marginTop: 12 },
   link: { marginTop: 8, textDecorationLine: 'underline' },
 });
-
-export default VerifyPassCodeScreen;

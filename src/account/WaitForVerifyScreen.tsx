@@ -52,7 +52,8 @@ export function WaitForVerifyScreen() {
         <AppText size={18} color={colors.primaryText} center>
           โปรดรอสักครู่...
         </AppText>
-        <ActivityIndicator accessibilityLabel={i18n('Loading')}
+        <ActivityIndicator
+          accessibilityLabel={i18n('Loading')}
           testID="wait-for-verify-spinner"
           size="large"
           color={colors.n_read_primary}
@@ -81,5 +82,3 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 24 },
   cancel: { flex: 1, backgroundColor: colors.n_read_primary, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default WaitForVerifyScreen;

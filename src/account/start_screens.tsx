@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 export { LoadingScreen } from './LoadingScreen';
 export { SignInScreen } from './SignInScreen';
 
-/** Registered for a map route that nothing opens. */
+/** A placeholder for a map screen: nothing opens it and the screen registry leaves it out. */
 export function MapScreen() {
   return (
     <View style={styles.frame}>

@@ -1,7 +1,12 @@
 import type { CompanySite } from '../server/server_access';
-import { locationService as platformLocation } from '../platform/location';
-import type { LocationCoords, LocationFix, LocationService, StopWatch } from '../platform/location';
-import { withTimeout } from '../platform/location';
+import {
+  locationService as platformLocation,
+  withTimeout,
+  type LocationCoords,
+  type LocationFix,
+  type LocationService,
+  type StopWatch,
+} from '../platform/location';
 import type { AppThunk } from '../store';
 import type { Action } from '../store/types';
 import { LO_PROVIDER_COMPANY } from '../core/app_constants';
@@ -35,7 +40,11 @@ export function setLocationService(next: LocationService): LocationService {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function fromFix(fix: LocationFix): DevicePosition {
-  return { coords: { ...fix.coords }, mocked: fix.mocked === true, ...(fix.timestamp !== undefined ? { timestamp: fix.timestamp } : {}) };
+  return {
+    coords: { ...fix.coords },
+    mocked: fix.mocked === true,
+    ...(fix.timestamp !== undefined ? { timestamp: fix.timestamp } : {}),
+  };
 }
 
 // The second facility's reading becomes the fix's coords; it carries no simulated flag.

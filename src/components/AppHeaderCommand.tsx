@@ -68,5 +68,3 @@ export function AppHeaderCommand({
     </View>
   );
 }
-
-export default AppHeaderCommand;

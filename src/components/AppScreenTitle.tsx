@@ -30,5 +30,3 @@ export function AppScreenTitle({ title, white, color }: AppScreenTitleProps) {
     </View>
   );
 }
-
-export default AppScreenTitle;

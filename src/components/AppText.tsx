@@ -48,5 +48,3 @@ export function AppText({ children, fontWeight, size, color, center, numberOfLin
     </Text>
   );
 }
-
-export default AppText;

@@ -38,5 +38,3 @@ export function AppTopBar({ title, white, textColor, backgroundColor, backAction
     </View>
   );
 }
-
-export default AppTopBar;

@@ -43,5 +43,3 @@ export function Badge({ count, containerStyle, textStyle }: BadgeProps) {
     </View>
   );
 }
-
-export default Badge;

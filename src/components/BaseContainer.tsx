@@ -47,5 +47,3 @@ export function BaseContainer({
     </View>
   );
 }
-
-export default BaseContainer;

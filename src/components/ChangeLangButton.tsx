@@ -61,5 +61,3 @@ export function ChangeLangButton({ refreshScreen }: ChangeLangButtonProps) {
     </View>
   );
 }
-
-export default ChangeLangButton;

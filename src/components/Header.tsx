@@ -59,5 +59,3 @@ export function Header({ title = '', onPressBack, disableBackIcon, disableInsetT
     </View>
   );
 }
-
-export default Header;

@@ -59,5 +59,3 @@ function EmployeeLine({ white, style }: HomeEmployeeInfoProps) {
 }
 
 export const HomeEmployeeInfo = customWithLanguage(EmployeeLine);
-
-export default HomeEmployeeInfo;

@@ -43,5 +43,3 @@ export function ModuleHeader({ backAction, small, titleKey }: ModuleHeaderProps)
     </View>
   );
 }
-
-export default ModuleHeader;

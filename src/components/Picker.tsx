@@ -133,83 +133,27 @@ function PickerList({ visible, items, selectedValue, lineColor, onClose, onPick,
   );
 }
 
-export interface PickerProps {
-  children?: React.ReactNode;
-  selectedValue?: PickerValue | null;
-  onValueChange: (value: PickerValue) => void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  itemTextStyle?: StyleProp<TextStyle>;
-}
-
-/** A field showing the chosen label; pressing it opens a full-screen list to pick from. */
-export function Picker({ children, selectedValue, onValueChange, style, textStyle, itemTextStyle }: PickerProps) {
-  const theme = useSelector(selectAppTheme);
-  const [open, setOpen] = useState(false);
-  const items = readItems(children);
-  const chosen = findSelected(items, selectedValue);
-  const pick = (value: PickerValue) => {
-    onValueChange(value);
-    setOpen(false);
-  };
-  return (
-    <>
-      <Pressable
-        testID="picker-field"
-        accessibilityRole="button"
-        onPress={() => setOpen(true)}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            backgroundColor: theme.colors.cardBackground,
-            borderRadius: 8,
-            paddingVertical: 8,
-            paddingHorizontal: 5,
-          },
-          shaEle3,
-          style,
-        ]}
-      >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[TextConfig, { flex: 1, fontSize: 16 }, textStyle]}
-        >
-          {chosen ? String(chosen.label ?? '') : ''}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={wp(5)} />
-      </Pressable>
-      <PickerList
-        visible={open}
-        items={items}
-        selectedValue={selectedValue}
-        lineColor={theme.colors.grey5}
-        onClose={() => setOpen(false)}
-        onPick={pick}
-        renderRow={(item, isChosen) => (
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
-            <Text allowFontScaling={false} style={[TextConfig, { flex: 1 }, itemTextStyle, { fontSize: wp(3.8) }]}>
-              {String(item.label ?? '')}
-            </Text>
-            {isChosen ? <Ring borderWidth={wp(1.2)} /> : null}
-          </View>
-        )}
-      />
-    </>
-  );
-}
-
-export interface PickerCustomProps {
+interface PickerFieldProps {
   children?: React.ReactNode;
   selectedValue?: PickerValue | null;
   onValueChange?: (value: PickerValue) => void;
-  style?: StyleProp<ViewStyle>;
+  /** The field's own spacing, shadow and the caller's style, over the card it is drawn as. */
+  fieldStyle: StyleProp<ViewStyle>;
+  lineColor: string;
+  renderChosen: (chosen: ItemData | undefined) => React.ReactNode;
+  renderRow: (item: ItemData, chosen: boolean) => React.ReactNode;
 }
 
-/** Like Picker, but each item draws its own content in the field and in the list. */
-export function PickerCustom({ children, selectedValue, onValueChange, style }: PickerCustomProps) {
+/** What both pickers share: the field with the arrow, and the list it opens. */
+function PickerField({
+  children,
+  selectedValue,
+  onValueChange,
+  fieldStyle,
+  lineColor,
+  renderChosen,
+  renderRow,
+}: PickerFieldProps) {
   const theme = useSelector(selectAppTheme);
   const [open, setOpen] = useState(false);
   const items = readItems(children);
@@ -225,41 +169,97 @@ export function PickerCustom({ children, selectedValue, onValueChange, style }: 
         accessibilityRole="button"
         onPress={() => setOpen(true)}
         style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            backgroundColor: theme.colors.cardBackground,
-            borderRadius: 8,
-            padding: 8,
-            margin: 5,
-          },
-          shaEle2,
-          style,
+          { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.colors.cardBackground, borderRadius: 8 },
+          fieldStyle,
         ]}
       >
-        <View style={{ flex: 1 }}>{chosen ? chosen.content : null}</View>
+        {renderChosen(chosen)}
         <MaterialIcons name="arrow-drop-down" size={wp(5)} />
       </Pressable>
       <PickerList
         visible={open}
         items={items}
         selectedValue={selectedValue}
-        lineColor={theme.colors.divider}
+        lineColor={lineColor}
         onClose={() => setOpen(false)}
         onPick={pick}
-        renderRow={(item, isChosen) => (
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
-            <View style={{ flex: 1 }}>{item.content}</View>
-            {isChosen ? (
-              <View style={{ marginRight: 10, justifyContent: 'center' }}>
-                <Ring borderWidth={wp(1)} />
-              </View>
-            ) : null}
-          </View>
-        )}
+        renderRow={renderRow}
       />
     </>
   );
 }
 
-export default Picker;
+export interface PickerProps {
+  children?: React.ReactNode;
+  selectedValue?: PickerValue | null;
+  onValueChange: (value: PickerValue) => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+}
+
+/** A field showing the chosen label; pressing it opens a full-screen list to pick from. */
+export function Picker({ children, selectedValue, onValueChange, style, textStyle, itemTextStyle }: PickerProps) {
+  const theme = useSelector(selectAppTheme);
+  return (
+    <PickerField
+      selectedValue={selectedValue}
+      onValueChange={onValueChange}
+      fieldStyle={[{ paddingVertical: 8, paddingHorizontal: 5 }, shaEle3, style]}
+      lineColor={theme.colors.grey5}
+      renderChosen={(chosen) => (
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[TextConfig, { flex: 1, fontSize: 16 }, textStyle]}
+        >
+          {chosen ? String(chosen.label ?? '') : ''}
+        </Text>
+      )}
+      renderRow={(item, isChosen) => (
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
+          <Text allowFontScaling={false} style={[TextConfig, { flex: 1 }, itemTextStyle, { fontSize: wp(3.8) }]}>
+            {String(item.label ?? '')}
+          </Text>
+          {isChosen ? <Ring borderWidth={wp(1.2)} /> : null}
+        </View>
+      )}
+    >
+      {children}
+    </PickerField>
+  );
+}
+
+export interface PickerCustomProps {
+  children?: React.ReactNode;
+  selectedValue?: PickerValue | null;
+  onValueChange?: (value: PickerValue) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Like Picker, but each item draws its own content in the field and in the list. */
+export function PickerCustom({ children, selectedValue, onValueChange, style }: PickerCustomProps) {
+  const theme = useSelector(selectAppTheme);
+  return (
+    <PickerField
+      selectedValue={selectedValue}
+      onValueChange={onValueChange}
+      fieldStyle={[{ padding: 8, margin: 5 }, shaEle2, style]}
+      lineColor={theme.colors.divider}
+      renderChosen={(chosen) => <View style={{ flex: 1 }}>{chosen ? chosen.content : null}</View>}
+      renderRow={(item, isChosen) => (
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 10 }}>
+          <View style={{ flex: 1 }}>{item.content}</View>
+          {isChosen ? (
+            <View style={{ marginRight: 10, justifyContent: 'center' }}>
+              <Ring borderWidth={wp(1)} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    >
+      {children}
+    </PickerField>
+  );
+}

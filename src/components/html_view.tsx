@@ -5,8 +5,7 @@ import { TextConfig } from '../theme/theme_config';
 import { parseHtml } from './html_parse';
 import type { HtmlNode } from './html_parse';
 
-export { decodeEntities, parseHtml, scanTags } from './html_parse';
-export type { HtmlNode, TagToken } from './html_parse';
+export { parseHtml, scanTags } from './html_parse';
 
 // Server text is drawn by our own small renderer, the one place where server markup is
 // filtered: a fixed list of tags becomes native views and texts, links open only web
@@ -279,7 +278,12 @@ function splitStyle(style: TextStyle | ViewStyle | undefined): { text: TextStyle
  * A block's drawing: a view of its own, or (a block with no box style, and the root) its parts
  * as a list for the parent to hold straight among its own.
  */
-function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode | React.ReactNode[] {
+function renderBlock(
+  node: HtmlNode,
+  key: string,
+  ctx: RenderContext,
+  inherited: TextStyle[],
+): React.ReactNode | React.ReactNode[] {
   if (ctx.budget.left < 0) return null;
   if (node.tag !== 'root' && !takeElement(ctx)) {
     return (
@@ -359,7 +363,13 @@ export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = 
   // elements than it draws, so that the drawing itself finds the cut and marks it.
   const limit = Number.isFinite(maxTextLength) ? { characters: maxTextLength, elements } : undefined;
   const tree = parseHtml(typeof value === 'string' ? value : '', limit);
-  const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength }, elements: { left: elements } };
+  const ctx: RenderContext = {
+    stylesheet,
+    renderImage,
+    pre: false,
+    budget: { left: maxTextLength },
+    elements: { left: elements },
+  };
   const drawn = renderBlock(tree, 'h', ctx, [TextConfig]);
   const parts = Array.isArray(drawn) ? drawn : [drawn];
   // Most texts are one paragraph: it is drawn as that one text, in the place of the box.
@@ -373,5 +383,3 @@ export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = 
     </View>
   );
 }
-
-export default HtmlView;

@@ -44,8 +44,3 @@ export const STATUS_CMP_OutOfRange = 'outOfRange';
 export function isServiceError(text: unknown): boolean {
   return typeof text === 'string' && text.includes(ServiceErrorLibOrvex);
 }
-
-/** A failure text is a network error only when it is exactly "NetworkError". */
-export function isNetworkError(text: unknown): boolean {
-  return text === NetworkErrorLibOrvex;
-}

@@ -86,5 +86,3 @@ const styles = StyleSheet.create({
   bottomLine: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-end' },
   names: { flex: 1, justifyContent: 'flex-end' },
 });
-
-export default HomeHeaderSection;

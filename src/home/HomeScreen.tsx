@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 20 },
 });
-
-export default HomeScreen;

@@ -53,7 +53,8 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
 
   // Once per visit: an employee who is not verified yet is reminded to do it first.
   useEffect(() => {
-    if (presentEmployeeName(store.getState().auth.empInfo) === '') toast.current?.show(i18n('PLESE_VERIFY_USER_BEFORE_USE'), VERIFY_TOAST_MS);
+    if (presentEmployeeName(store.getState().auth.empInfo) === '')
+      toast.current?.show(i18n('PLESE_VERIFY_USER_BEFORE_USE'), VERIFY_TOAST_MS);
   }, [store]);
 
   // Back here after a success: the lists are built anew, so the new message shows.
@@ -165,7 +166,11 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
               testID="menu-action-circle"
               accessibilityLabel={title}
               onPress={() => void onPress()}
-              style={[styles.circle, shaEle2, { width: wp(15), height: wp(15), borderRadius: wp(7.5), backgroundColor: theme.colors.white }]}
+              style={[
+                styles.circle,
+                shaEle2,
+                { width: wp(15), height: wp(15), borderRadius: wp(7.5), backgroundColor: theme.colors.white },
+              ]}
             >
               {icon ? <Image source={icon} resizeMode="contain" style={{ width: wp(10), height: wp(10) }} /> : null}
             </SpringPressable>
@@ -186,5 +191,3 @@ const styles = StyleSheet.create({
   circleWrap: { position: 'absolute' },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });
-
-export default MenuActionScreen;

@@ -64,7 +64,13 @@ export function MenuItemButton({ source, title, isBig, menuData, onPress }: Menu
         />
       ) : null}
       <View style={isBig ? { marginTop: wp(2) - wp(1.5), alignItems: 'center' } : styles.smallTitle}>
-        <AppText size={isBig ? wp(4.2) : wp(4)} color={theme.colors.cardText} numberOfLines={2} center={isBig} testID="tile-title">
+        <AppText
+          size={isBig ? wp(4.2) : wp(4)}
+          color={theme.colors.cardText}
+          numberOfLines={2}
+          center={isBig}
+          testID="tile-title"
+        >
           {title}
         </AppText>
       </View>
@@ -82,5 +88,3 @@ const styles = StyleSheet.create({
   smallTitle: { flex: 1 },
   badge: { position: 'absolute' },
 });
-
-export default MenuItemButton;

@@ -50,7 +50,12 @@ export function ModuleMenuScreen() {
       {currentModule && (
         <>
           <View style={{ backgroundColor: theme.colors.background, paddingTop: insets.top + wp(5), paddingBottom: wp(3) }}>
-            <Pressable testID="module-menu-back" accessibilityRole="button" onPress={goBack} style={{ marginLeft: 20, width: wp(8) }}>
+            <Pressable
+              testID="module-menu-back"
+              accessibilityRole="button"
+              onPress={goBack}
+              style={{ marginLeft: 20, width: wp(8) }}
+            >
               <MaterialIcons name="arrow-back" size={wp(7)} color={theme.colors.text} />
             </Pressable>
             <View style={styles.heading}>
@@ -86,5 +91,3 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 20 },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
-
-export default ModuleMenuScreen;

@@ -108,10 +108,23 @@ export function WebViewScreen(_props: WebViewScreenProps) {
         <Pressable testID="web-view-back" accessibilityRole="button" onPress={() => web.current?.goBack()}>
           <MaterialIcons name="arrow-back" size={30} color={nav.canGoBack ? '#ffffff' : DISABLED} />
         </Pressable>
-        <Pressable testID="web-view-forward" accessibilityRole="button" onPress={() => web.current?.goForward()} style={styles.forward}>
+        <Pressable
+          testID="web-view-forward"
+          accessibilityRole="button"
+          onPress={() => web.current?.goForward()}
+          style={styles.forward}
+        >
           <MaterialIcons name="arrow-forward" size={30} color={nav.canGoForward ? '#ffffff' : DISABLED} />
         </Pressable>
-        {loading ? <ActivityIndicator accessibilityLabel={i18n('Loading')} testID="web-view-loading" size="small" color="#ffffff" style={styles.spinner} /> : null}
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel={i18n('Loading')}
+            testID="web-view-loading"
+            size="small"
+            color="#ffffff"
+            style={styles.spinner}
+          />
+        ) : null}
         <View style={styles.flex} />
         <Pressable
           testID="web-view-close"
@@ -154,5 +167,3 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontFamily: FONT_REGULAR },
 });
-
-export default WebViewScreen;

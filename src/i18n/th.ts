@@ -200,4 +200,3 @@ const strings_th: StringTable = {
 };
 
 export { strings_th };
-export default strings_th;

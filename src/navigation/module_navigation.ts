@@ -11,8 +11,6 @@ export const C_MODULE = {
   RQ: 'RQ',
 } as const;
 
-export type ModuleName = (typeof C_MODULE)[keyof typeof C_MODULE];
-
 const MODULE_MENU_ROUTE = ROUTES.ModuleMenuScreen;
 const SERVICE_LIST_ROUTE = ROUTES.ServiceListScreen;
 

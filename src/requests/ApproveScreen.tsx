@@ -14,7 +14,15 @@ import { alert } from '../platform/alert';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { colors } from '../theme/theme_config';
-import { bodyMarkup, buildApprovalRecord, cutTitle, buildApprovalText, decisionWord, isApproveType, splitMessage } from './approval';
+import {
+  bodyMarkup,
+  buildApprovalRecord,
+  cutTitle,
+  buildApprovalText,
+  decisionWord,
+  isApproveType,
+  splitMessage,
+} from './approval';
 
 /** Route parameters that the message list's approval buttons give. */
 export interface ApproveParams {
@@ -32,7 +40,7 @@ export const SAVE_FAILED_TEXT = 'บันทึกรายการล้ม�
 /** Answers an approval request with approve or not approve and a remark. */
 export function ApproveScreen({ route }: { route?: { params?: ApproveParams } }) {
   const params = route?.params ?? {};
-  const message: MessageRecord = params.message ?? {};
+  const message: MessageRecord = useMemo(() => params.message ?? {}, [params.message]);
   const approve = isApproveType(params.type);
   const dispatch = useDispatch<AppDispatch>();
   const theme = useSelector(selectAppTheme);
@@ -63,7 +71,13 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
     sent.current = true;
     setSaving(true);
     try {
-      await dispatch(requestData(message.NOTI_RQST_CODE ?? '', buildApprovalText(approve, message), buildApprovalRecord(approve, remark, message)));
+      await dispatch(
+        requestData(
+          message.NOTI_RQST_CODE ?? '',
+          buildApprovalText(approve, message),
+          buildApprovalRecord(approve, remark, message),
+        ),
+      );
     } catch {
       setSaving(false);
       showAlert(SAVE_FAILED_TEXT);
@@ -191,5 +205,3 @@ const styles = StyleSheet.create({
   button: { flex: 1, marginHorizontal: 6, paddingVertical: 10, borderRadius: 22, alignItems: 'center' },
   saving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default ApproveScreen;

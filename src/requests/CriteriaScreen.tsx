@@ -5,7 +5,6 @@ import 'dayjs/locale/th';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
-import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { showAlert, successCallBack } from '../core/app_utils';
@@ -14,6 +13,7 @@ import { requestData } from '../messages/request_actions';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
 import { criteriaDates, criteriaDays, criteriaEndDate, startOfDay } from './criteria_dates';
 import type { LocalizedTitle, PickDateResult } from './request_types';
+import { ProcessingCover } from './ProcessingCover';
 import { ScreenAction } from './ScreenAction';
 
 /** Route parameters of the date-range request (the menu item's props). */
@@ -92,11 +92,7 @@ export function CriteriaScreen({ route }: { route?: { params?: CriteriaParams } 
         )}
         <ScreenAction onSelect={() => void onSend()} onCancel={() => popOne()} isLoading={sending} />
       </View>
-      {sending && (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.white }]}>
-          <ProcessingView color={c.primary} />
-        </View>
-      )}
+      <ProcessingCover shown={sending} />
     </View>
   );
 }
@@ -107,5 +103,3 @@ const styles = StyleSheet.create({
   end: { marginTop: 20 },
   heading: { textDecorationLine: 'underline', marginBottom: 8 },
 });
-
-export default CriteriaScreen;

@@ -3,7 +3,6 @@ import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate, popOne } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
-import { ProcessingView } from '../checkin/CheckinDetail';
 import { AppText } from '../components/AppText';
 import { AppTopBar } from '../components/AppTopBar';
 import { Picker, PickerItem } from '../components/Picker';
@@ -30,6 +29,7 @@ import {
 } from './remark_request';
 import type { PickDateResult } from './request_types';
 import { takePhotoOrAttach } from './photo_step';
+import { ProcessingCover } from './ProcessingCover';
 import { ScreenAction } from './ScreenAction';
 
 const LOOKUP_OF = {
@@ -224,7 +224,12 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
             <>
               <View style={styles.section} testID="remark-current-shift">
                 {label('C_WORKSHIFT')}
-                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.cWorkShift} onValueChange={pickShift('c')}>
+                <Picker
+                  textStyle={TextConfig}
+                  itemTextStyle={TextConfig}
+                  selectedValue={shift.cWorkShift}
+                  onValueChange={pickShift('c')}
+                >
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
@@ -232,7 +237,12 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
               </View>
               <View style={styles.section} testID="remark-wanted-shift">
                 {label('CT_WORKSHIFT')}
-                <Picker textStyle={TextConfig} itemTextStyle={TextConfig} selectedValue={shift.tWorkShift} onValueChange={pickShift('t')}>
+                <Picker
+                  textStyle={TextConfig}
+                  itemTextStyle={TextConfig}
+                  selectedValue={shift.tWorkShift}
+                  onValueChange={pickShift('t')}
+                >
                   {workshifts.map((r) => (
                     <PickerItem key={r.HRMSF_GUID} value={r.HRMSF_GUID} label={english ? r.HRMSF_E_NAME : r.HRMSF_NAME} />
                   ))}
@@ -257,11 +267,7 @@ export function InputRemarkScreen({ route }: { route?: { params?: InputRemarkPar
           <ScreenAction onSelect={_beforeSubmitRequest} onCancel={backToModulePage} isLoading={isSubmiting} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {isSubmiting && (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.white }]}>
-          <ProcessingView color={c.primary} />
-        </View>
-      )}
+      <ProcessingCover shown={isSubmiting} />
     </View>
   );
 }
@@ -271,8 +277,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 18 },
   label: { marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 18 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: 'Kanit-Regular',
+    fontSize: 18,
+  },
   description: { minHeight: 120 },
 });
-
-export default InputRemarkScreen;

@@ -22,7 +22,10 @@ export function daysInMonth(year: number, month: number): number {
 /** Rows of seven: blanks up to the weekday of the 1st, then the days; the last row may be short. */
 export function dayGrid(year: number, month: number): DayCell[][] {
   const first = new Date(year, month, 1).getDay();
-  const entries: DayCell[] = [...Array.from({ length: first }, () => null), ...Array.from({ length: daysInMonth(year, month) }, (_, i) => i + 1)];
+  const entries: DayCell[] = [
+    ...Array.from({ length: first }, () => null),
+    ...Array.from({ length: daysInMonth(year, month) }, (_, i) => i + 1),
+  ];
   const rows: DayCell[][] = [];
   entries.forEach((entry, i) => {
     const row = Math.floor(i / 7);
@@ -124,7 +127,12 @@ export function PickDate({ route }: { route?: { params?: PickDateParams } }) {
           {i18n('YEAR')}
         </AppText>
         <View style={styles.pickField} testID="pick-date-year">
-          <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={choice.year} onValueChange={(v) => setChoice((prev) => changeYear(prev, Number(v)))}>
+          <Picker
+            textStyle={styles.font}
+            itemTextStyle={styles.font}
+            selectedValue={choice.year}
+            onValueChange={(v) => setChoice((prev) => changeYear(prev, Number(v)))}
+          >
             {fixed.yearList.map((y) => (
               <PickerItem key={y} label={yearText(y)} value={y} />
             ))}
@@ -136,7 +144,12 @@ export function PickDate({ route }: { route?: { params?: PickDateParams } }) {
           {i18n('MONTH')}
         </AppText>
         <View style={styles.pickField} testID="pick-date-month">
-          <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={choice.month} onValueChange={(v) => setChoice((prev) => changeMonth(prev, Number(v)))}>
+          <Picker
+            textStyle={styles.font}
+            itemTextStyle={styles.font}
+            selectedValue={choice.month}
+            onValueChange={(v) => setChoice((prev) => changeMonth(prev, Number(v)))}
+          >
             {fixed.months.map((name, m) => (
               <PickerItem key={name} label={name} value={m} />
             ))}
@@ -174,7 +187,12 @@ const styles = StyleSheet.create({
   pickField: { flex: 1 },
   dayTitle: { marginTop: 8, marginBottom: 8 },
   week: { flexDirection: 'row', marginBottom: 6 },
-  cell: { width: CELL, height: CELL, borderRadius: CELL / 2, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: CELL / 2,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
-
-export default PickDate;

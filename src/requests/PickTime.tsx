@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { height: 40, justifyContent: 'center', borderRadius: 6 },
 });
-
-export default PickTime;

@@ -42,7 +42,12 @@ export function RequestScreen() {
     }
     if (item.type === 'divived') return <View style={[styles.divider, { backgroundColor: c.divider }]} />;
     return (
-      <Pressable accessibilityRole="button" testID={`request-item-${item.code ?? index}`} onPress={() => void send(item)} style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`request-item-${item.code ?? index}`}
+        onPress={() => void send(item)}
+        style={styles.item}
+      >
         <MaterialIcons name={item.icon ?? 'star'} size={26} color={c.primary} />
         <AppText size={16} color={c.text} style={styles.itemLabel}>
           {requestMenuLabel(item, I18nLocalize.getLocale())}
@@ -66,5 +71,3 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10 },
   itemLabel: { marginLeft: 14, flexShrink: 1 },
 });
-
-export default RequestScreen;

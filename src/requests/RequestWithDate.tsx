@@ -190,7 +190,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           {params.isLeave ? (
             <View style={styles.switchRow}>
               <AppText size={18}>{i18n('NTA')}</AppText>
-              <Switch testID="request-half-day" accessibilityLabel={i18n('NTA')} value={s.isHalfDayMode} onValueChange={onValueChange} />
+              <Switch
+                testID="request-half-day"
+                accessibilityLabel={i18n('NTA')}
+                value={s.isHalfDayMode}
+                onValueChange={onValueChange}
+              />
             </View>
           ) : null}
 
@@ -220,7 +225,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
               {(['from', 'to'] as const).map((side) => (
                 <View key={side} style={styles.half}>
                   <AppText size={16}>{side === 'from' ? i18n('FROM_T') : i18n('TO_T')}</AppText>
-                  <Pressable accessibilityRole="button" testID={`request-${side}-time`} onPress={openPickTime(side)} style={field}>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID={`request-${side}-time`}
+                    onPress={openPickTime(side)}
+                    style={field}
+                  >
                     <AppText size={18} center>
                       {timeShown(side)}
                     </AppText>
@@ -267,7 +277,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           <View style={styles.section}>
             <AppText size={16}>{isOt ? i18n('EXMONEY') : i18n('ATTR_TM')}</AppText>
             <View testID="request-type">
-              <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={chosenType.value} onValueChange={(v) => _onValueChangeSelect(String(v))}>
+              <Picker
+                textStyle={styles.font}
+                itemTextStyle={styles.font}
+                selectedValue={chosenType.value}
+                onValueChange={(v) => _onValueChangeSelect(String(v))}
+              >
                 {types.map((row) => (
                   <PickerItem key={row.HRMSTT_GUID} label={typeLabel(row)} value={row.HRMSTT_GUID} />
                 ))}
@@ -328,5 +343,3 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
 });
-
-export default RequestWithDate;

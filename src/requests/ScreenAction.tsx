@@ -56,5 +56,3 @@ const styles = StyleSheet.create({
   label: { textDecorationLine: 'underline' },
   divider: { width: 1, height: 24 },
 });
-
-export default ScreenAction;

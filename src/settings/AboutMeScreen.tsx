@@ -26,8 +26,6 @@ export function AboutMeScreen() {
   );
 }
 
-export default AboutMeScreen;
-
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', padding: 24 },
   button: { marginTop: 32, backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 40, paddingVertical: 10 },

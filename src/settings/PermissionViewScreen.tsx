@@ -51,7 +51,15 @@ export function PermissionViewScreen({ route }: PermissionViewScreenProps) {
             {siteValueText(hrm?.category?.CMPNYID_NAME)}
           </AppText>
         </View>
-        {loading ? <ActivityIndicator accessibilityLabel={i18n('Loading')} testID="permission-loading" size="large" color={theme.colors.primary} style={styles.busy} /> : null}
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel={i18n('Loading')}
+            testID="permission-loading"
+            size="large"
+            color={theme.colors.primary}
+            style={styles.busy}
+          />
+        ) : null}
         {site ? (
           <View style={styles.section} testID="permission-site">
             <AppText size={18} fontWeight="medium" color={colors.primaryText}>{`${i18n('CMP_LO_INFO')} `}</AppText>
@@ -75,5 +83,3 @@ const styles = StyleSheet.create({
   busy: { marginTop: 24 },
   section: { padding: 12 },
 });
-
-export default PermissionViewScreen;

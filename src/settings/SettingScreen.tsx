@@ -176,7 +176,9 @@ export function SettingScreen() {
             testID="setting-location-history"
           />
           <Heading />
-          {hrms.length > 0 ? <CentredRow text={i18n('DISCONNECT')} onPress={onPressClearHRM} testID="setting-disconnect" /> : null}
+          {hrms.length > 0 ? (
+            <CentredRow text={i18n('DISCONNECT')} onPress={onPressClearHRM} testID="setting-disconnect" />
+          ) : null}
           <Heading />
           <Heading />
           <CentredRow text={i18n('Logout')} onPress={() => void onLogout()} testID="setting-logout" />
@@ -191,7 +193,11 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   heading: { minHeight: 28, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
   centred: { paddingVertical: 14, backgroundColor: '#ffffff' },
-  company: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: colors.divierColor2 },
+  company: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divierColor2,
+  },
 });
-
-export default SettingScreen;

@@ -6,13 +6,13 @@ import { ROUTES } from '../navigation/routes';
 import { signOut } from '../account/auth_actions';
 import { AppText } from '../components/AppText';
 import { BaseContainer } from '../components/BaseContainer';
-import { KEYS, saveDataString } from '../core/session_storage';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { alert } from '../platform/alert';
 import { requestData } from '../messages/request_actions';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { colors } from '../theme/theme_config';
 import { LEGACY_INFO_REQUESTS, legacyRequestText } from './legacy_requests';
+import { trigger } from './setting_actions';
 
 function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
@@ -41,9 +41,7 @@ export function SidemenuLeftScreen() {
   };
 
   const switchLanguage = () => {
-    const next = lang === 'th' ? 'en' : 'th';
-    I18nLocalize.setLanguage(next);
-    saveDataString(KEYS.appLocale, next).catch(() => undefined);
+    trigger();
     setTimeout(redraw, 100);
   };
 
@@ -71,10 +69,14 @@ export function SidemenuLeftScreen() {
   );
 }
 
-export default SidemenuLeftScreen;
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   heading: { paddingHorizontal: 12, paddingVertical: 6 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: colors.divierColor2 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divierColor2,
+  },
 });

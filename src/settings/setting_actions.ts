@@ -1,6 +1,13 @@
 import { reloadApp } from '../navigation/module_navigation';
 import { clearImageCache, showAlert } from '../core/app_utils';
-import { clearData, clearLocationTemp, clearPassCode, clearLocationTempOw, KEYS, removeCurrentHRMUser, saveDataString } from '../core/session_storage';
+import {
+  clearLocationTemp,
+  clearPassCode,
+  clearLocationTempOw,
+  KEYS,
+  removeCurrentHRMUser,
+  saveDataString,
+} from '../core/session_storage';
 import { I18nLocalize, i18n } from '../i18n/localization';
 import { alert } from '../platform/alert';
 

@@ -19,13 +19,6 @@ export const laterFontSources = {
   'Kanit-Bold': Kanit_700Bold,
 };
 
-export const appFontSources = { ...firstFontSources, ...laterFontSources };
-
-/** Loads the four fonts. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFontSources);
-}
-
 /**
  * [loaded, error] of the first weights: a failed load still lets the app start in the system
  * font. Once they are in, the other weights load (a failure leaves their texts in the system

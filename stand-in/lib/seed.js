@@ -17,8 +17,6 @@ const PNG_1x1 = Buffer.from(
 );
 const PDF_SMALL = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1');
 
-const pad2 = (n) => String(n).padStart(2, '0');
-
 // The back office writes every time in the company's zone, whatever the zone of the machine it
 // runs on; the app reads those times as the phone's local time.
 const COMPANY_TIME_ZONE = 'Asia/Bangkok';
@@ -150,11 +148,39 @@ function buildSeed(config, now = new Date()) {
   for (const u of users) u.userId = `${config.appId}-${u.cntry}${u.mobile.replace(/^0/, '')}`;
 
   const hrmUsers = [
-    { guid: 'a1a1a1a1-0000-4000-8000-000000000001', companyCode: 'C001', mobile: '0812345678', idLast4: '1234', firstName: 'สมชาย', lastName: 'ใจดี' },
-    { guid: 'b2b2b2b2-0000-4000-8000-000000000002', companyCode: 'C002', mobile: '0812345678', idLast4: '5678', firstName: 'สมชาย', lastName: 'ใจดี' },
-    { guid: 'a1a1a1a1-0000-4000-8000-000000000003', companyCode: 'C001', mobile: '0898765432', idLast4: '4321', firstName: 'สมหญิง', lastName: 'รักงาน' },
+    {
+      guid: 'a1a1a1a1-0000-4000-8000-000000000001',
+      companyCode: 'C001',
+      mobile: '0812345678',
+      idLast4: '1234',
+      firstName: 'สมชาย',
+      lastName: 'ใจดี',
+    },
+    {
+      guid: 'b2b2b2b2-0000-4000-8000-000000000002',
+      companyCode: 'C002',
+      mobile: '0812345678',
+      idLast4: '5678',
+      firstName: 'สมชาย',
+      lastName: 'ใจดี',
+    },
+    {
+      guid: 'a1a1a1a1-0000-4000-8000-000000000003',
+      companyCode: 'C001',
+      mobile: '0898765432',
+      idLast4: '4321',
+      firstName: 'สมหญิง',
+      lastName: 'รักงาน',
+    },
     // A subordinate whose requests the seed user approves.
-    { guid: 'a1a1a1a1-0000-4000-8000-000000000004', companyCode: 'C001', mobile: '0855555555', idLast4: '9999', firstName: 'มานะ', lastName: 'ขยัน' },
+    {
+      guid: 'a1a1a1a1-0000-4000-8000-000000000004',
+      companyCode: 'C001',
+      mobile: '0855555555',
+      idLast4: '9999',
+      firstName: 'มานะ',
+      lastName: 'ขยัน',
+    },
   ];
 
   const serviceNames = {
@@ -238,8 +264,15 @@ function buildSeed(config, now = new Date()) {
   };
 
   // Company C001
-  add('C001', 7, { NOTI_DATETIME: ago(3 * 24 * 60), NOTI_STATUS: 1, NOTI_MESSAGE: 'ประกาศวันหยุดประจำปี\nบริษัทจะหยุดทำการในวันสงกรานต์' });
-  add('C001', 7, { NOTI_DATETIME: ago(2 * 24 * 60), NOTI_MESSAGE: 'ข่าวสารประจำเดือน\nhttps://www.example.com/news\nอ่านรายละเอียดได้ที่ลิงก์ด้านบน' });
+  add('C001', 7, {
+    NOTI_DATETIME: ago(3 * 24 * 60),
+    NOTI_STATUS: 1,
+    NOTI_MESSAGE: 'ประกาศวันหยุดประจำปี\nบริษัทจะหยุดทำการในวันสงกรานต์',
+  });
+  add('C001', 7, {
+    NOTI_DATETIME: ago(2 * 24 * 60),
+    NOTI_MESSAGE: 'ข่าวสารประจำเดือน\nhttps://www.example.com/news\nอ่านรายละเอียดได้ที่ลิงก์ด้านบน',
+  });
   const circular = add('C001', 7, { NOTI_DATETIME: ago(24 * 60), NOTI_MESSAGE: 'ระเบียบการแต่งกายฉบับใหม่ (ดูเอกสารแนบ)' });
   attach(circular, 'dress_code.pdf', '.pdf', 'application/pdf', PDF_SMALL);
   attach(circular, 'dress_code.png', '.png', 'image/png', PNG_1x1);
@@ -259,9 +292,24 @@ function buildSeed(config, now = new Date()) {
     NOTI_RQST_NOTI: checkin.NOTI_KEY,
     NOTI_MESSAGE: 'บันทึกเวลาเข้างานสำเร็จ\nละติจูด 13.74638900\nลองจิจูด 100.53481500',
   });
-  const payRequest = add('C001', 22, { NOTI_MSG_TYPE: '3', NOTI_RQST_CODE: '207', NOTI_STATUS: 1, NOTI_HRMUSR_GUID: hrmUsers[0].guid, NOTI_MESSAGE: 'ขอข้อมูลเงินเดือน' });
-  add('C001', 22, { NOTI_RQST_CODE: '207', NOTI_RQST_NOTI: payRequest.NOTI_KEY, NOTI_HRMUSR_GUID: hrmUsers[0].guid, NOTI_MESSAGE: 'รายละเอียดเงินเดือน\nเงินเดือน : 30,000.00 บาท' });
-  add('C001', 27, { NOTI_RQST_CODE: '701', NOTI_HRMUSR_GUID: hrmUsers[0].guid, NOTI_MESSAGE: 'วันลาคงเหลือ\nลาพักร้อน : 6 วัน\nลากิจ : 3 วัน' });
+  const payRequest = add('C001', 22, {
+    NOTI_MSG_TYPE: '3',
+    NOTI_RQST_CODE: '207',
+    NOTI_STATUS: 1,
+    NOTI_HRMUSR_GUID: hrmUsers[0].guid,
+    NOTI_MESSAGE: 'ขอข้อมูลเงินเดือน',
+  });
+  add('C001', 22, {
+    NOTI_RQST_CODE: '207',
+    NOTI_RQST_NOTI: payRequest.NOTI_KEY,
+    NOTI_HRMUSR_GUID: hrmUsers[0].guid,
+    NOTI_MESSAGE: 'รายละเอียดเงินเดือน\nเงินเดือน : 30,000.00 บาท',
+  });
+  add('C001', 27, {
+    NOTI_RQST_CODE: '701',
+    NOTI_HRMUSR_GUID: hrmUsers[0].guid,
+    NOTI_MESSAGE: 'วันลาคงเหลือ\nลาพักร้อน : 6 วัน\nลากิจ : 3 วัน',
+  });
   add('C001', 30, {
     NOTI_MSG_TYPE: '5',
     NOTI_RQST_CODE: '801',
@@ -314,7 +362,19 @@ function buildSeed(config, now = new Date()) {
     ],
   };
 
-  const seed = { companies, users, hrmUsers, services, messages, attachments, lookups, nextKey, nextAttachKey, lastOtp: {}, confirmations: [] };
+  const seed = {
+    companies,
+    users,
+    hrmUsers,
+    services,
+    messages,
+    attachments,
+    lookups,
+    nextKey,
+    nextAttachKey,
+    lastOtp: {},
+    confirmations: [],
+  };
   extendInboxSeed(seed, { stamp: at, MESSAGE_DEFAULTS, png: PNG_1x1 }, now);
   extendAttachSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);
   return extendApprovalSeed(seed, { stamp: at, MESSAGE_DEFAULTS }, now);

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNowDateString } from '../../core/app_utils';
 import { selectCategory } from '../../messages/message_actions';
-import { startStandIn } from '../../server/__tests__/standin_harness';
+import { SEED_MY_HRM as MY_HRM, startStandIn, storeSignedIn } from '../../server/__tests__/standin_harness';
 import type { StandInHandle } from '../../server/__tests__/standin_harness';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
@@ -22,17 +22,13 @@ jest.mock('../../core/app_constants', () => {
   for (const name of ['MAP_ADDRESS_URL', 'MAP_SEARCH_URL']) Object.defineProperty(constants, name, { get: () => mockMapUrl });
   return constants;
 });
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('../../server/__tests__/standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/photo_upload', () => ({ photoUpload: jest.requireActual('../../platform/photo_upload/fake').createFakePhotoUpload().upload }));
+jest.mock('../../platform/photo_upload', () => ({
+  photoUpload: jest.requireActual('../../platform/photo_upload/fake').createFakePhotoUpload().upload,
+}));
 
-const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
-const MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';
 const position = { coords: { latitude: 13.7463889, longitude: 100.534815, accuracy: 8.5 }, mocked: false };
 
 let standIn: StandInHandle;
@@ -45,20 +41,15 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(async () => {
   standIn.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['@api_endpoint', JSON.stringify(standIn.apiUrls())],
-    ['@loginResult', JSON.stringify({ NTFU_GUID: USER_GUID })],
-    ['@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812345678' })],
-    ['@SelectHRMID', MY_HRM],
-    ['@improved_message', '1'],
-  ]);
+  await storeSignedIn(standIn, [['@improved_message', '1']]);
   store = createAppStore();
 });
 
 /** The time attendance service (key 20) or the out-of-office one (42) of company C001. */
 function selectService(key: number) {
-  const svc = standIn.state.data.services.find((s: { companyCode: string; key: number }) => s.companyCode === 'C001' && s.key === key);
+  const svc = standIn.state.data.services.find(
+    (s: { companyCode: string; key: number }) => s.companyCode === 'C001' && s.key === key,
+  );
   store.dispatch(selectCategory({ NTSV_KEY: svc.key, NTSV_SVID: svc.svid, NOTI_SENDER_PINCODE: svc.pin, CMPNYID_CODE: 'C001' }));
 }
 
@@ -124,7 +115,11 @@ test('an out-of-office check-in with a photo: the approval fields, the photo upl
   located();
   store.dispatch(setModeToOuting());
   await store.dispatch(
-    checkin({ uri: 'file:///stamped.jpg', dateFromSV: { dateText: '26/12/2569', timeText: '09:41:07', timeTextNoSeconds: '09:41' } }, 'พบลูกค้า', true),
+    checkin(
+      { uri: 'file:///stamped.jpg', dateFromSV: { dateText: '26/12/2569', timeText: '09:41:07', timeTextNoSeconds: '09:41' } },
+      'พบลูกค้า',
+      true,
+    ),
   );
 
   expect(posted().map((e) => e.resource)).toEqual(['HrmRequestAprv', 'LoadFile']);
@@ -144,7 +139,11 @@ test('an out-of-office check-in with a photo: the approval fields, the photo upl
     NOTI_TO_TIME: '0000',
     fileName: expect.stringMatching(/^\d+\.jpg$/),
   });
-  expect(sent.NOTI_MESSAGE.split('\n').slice(0, 3)).toEqual(['การบันทึกเวลา(นอกสถานที่)', 'เบอร์โทรศัพท์ : 0812345678', 'วันและเวลา : 26/12/2569 09:41']);
+  expect(sent.NOTI_MESSAGE.split('\n').slice(0, 3)).toEqual([
+    'การบันทึกเวลา(นอกสถานที่)',
+    'เบอร์โทรศัพท์ : 0812345678',
+    'วันและเวลา : 26/12/2569 09:41',
+  ]);
   const upload = posted().find((e) => e.resource === 'LoadFile');
   expect(upload?.headers['nota-noti']).toBe(String(store.getState().history.items[0].NOTI_KEY));
   expect(await history('@locationTempOw')).toHaveLength(1);
@@ -185,7 +184,10 @@ test('after a failed out-of-office attempt the next search still reads the out-o
   const office = [{ text: 'ร้านกาแฟหน้าออฟฟิศ', lat, lng, lastUse: '2026-12-01T01:00:00.000Z', usedCount: 3 }];
   await AsyncStorage.setItem('@locationTemp', JSON.stringify(office));
   setLocationService(
-    createFakeLocationService({ onWatch: (w) => w.emit(fakeFix(lat, lng, 8.5)), onRead: (r) => r.resolve(fakeFix(lat, lng, 8.5)) }),
+    createFakeLocationService({
+      onWatch: (w) => w.emit(fakeFix(lat, lng, 8.5)),
+      onRead: (r) => r.resolve(fakeFix(lat, lng, 8.5)),
+    }),
   );
   // The out-of-office screen opens, searches with its own mode, and the first send fails.
   store.dispatch(setModeToOuting());

@@ -19,11 +19,7 @@ jest.mock('../../core/app_constants', () => {
   for (const name of ['MAP_ADDRESS_URL', 'MAP_SEARCH_URL']) Object.defineProperty(constants, name, { get: () => mockMapUrl });
   return constants;
 });
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('../../server/__tests__/standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 
@@ -45,7 +41,10 @@ interface MapStandIn {
 let standIn: StandInHandle;
 let map: MapStandIn;
 
-const at = (latitude: number, longitude: number): DevicePosition => ({ coords: { latitude, longitude, accuracy: 10 }, mocked: false });
+const at = (latitude: number, longitude: number): DevicePosition => ({
+  coords: { latitude, longitude, accuracy: 10 },
+  mocked: false,
+});
 const SITE = at(13.746389, 100.534815);
 const PARK = at(13.7308, 100.5418);
 const NOWHERE = at(14.5, 101.5);
@@ -90,7 +89,10 @@ describe('the name search at the map service', () => {
   });
 
   test('an answer without any address part: the nearby search names the place', async () => {
-    await expect(search(PARK)).resolves.toMatchObject({ name: 'สวนลุมพินี ถนนราชดำริ แขวงลุมพินี เขตปทุมวัน กรุงเทพมหานคร 10330', provider: 2 });
+    await expect(search(PARK)).resolves.toMatchObject({
+      name: 'สวนลุมพินี ถนนราชดำริ แขวงลุมพินี เขตปทุมวัน กรุงเทพมหานคร 10330',
+      provider: 2,
+    });
     expect(requests('search')).toEqual([
       expect.objectContaining({ keyIndex: 1, offset: '0', limit: '1', query: ['lon', 'lat', 'key', 'offset', 'limit'] }),
     ]);
@@ -158,7 +160,10 @@ describe('the name search at the map service', () => {
   });
 
   test('a place of the history within 20 m is taken without asking the map service', async () => {
-    await AsyncStorage.setItem('@locationTemp', JSON.stringify([{ text: 'ห้องประชุมชั้น 5', lat: 13.74647, lng: 100.534815, usedCount: 1 }]));
+    await AsyncStorage.setItem(
+      '@locationTemp',
+      JSON.stringify([{ text: 'ห้องประชุมชั้น 5', lat: 13.74647, lng: 100.534815, usedCount: 1 }]),
+    );
     await expect(search(SITE)).resolves.toMatchObject({ name: 'ห้องประชุมชั้น 5', provider: 0, isOldLocation: true });
     expect(map.state.log).toHaveLength(0);
   });

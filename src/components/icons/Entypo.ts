@@ -10,12 +10,5 @@ const glyphMap = {
   documents: 61823,
 };
 
-export type EntypoName = keyof typeof glyphMap;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Entypo = createIconSet(
-  glyphMap,
-  'entypo',
-  require('../../assets/fonts/Entypo.ttf'),
-);
+const Entypo = createIconSet(glyphMap, 'entypo', require('../../assets/fonts/Entypo.ttf'));
 export default Entypo;

@@ -69,10 +69,5 @@ const glyphMap = {
 
 export type MaterialIconsName = keyof typeof glyphMap;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const MaterialIcons = createIconSet(
-  glyphMap,
-  'material',
-  require('../../assets/fonts/MaterialIcons.ttf'),
-);
+const MaterialIcons = createIconSet(glyphMap, 'material', require('../../assets/fonts/MaterialIcons.ttf'));
 export default MaterialIcons;

@@ -9,7 +9,7 @@ import { strings_th } from '../../i18n/th';
 import { I18nLocalize } from '../../i18n/localization';
 import { alert } from '../../platform/alert';
 import { startStandIn, type StandInHandle } from '../../server/__tests__/standin_harness';
-import { createAppStore, type AppStore } from '../../store';
+import type { AppStore } from '../../store';
 import { EMP_INFO_UPDATE } from '../../store/action_types';
 import { HOME_TILES } from '../home_tiles';
 import { catalogueItems, PR_MODULE_NEW, TA_MODULE_NEW, type menuData } from '../menu_items';
@@ -18,11 +18,7 @@ import { MenuActionScreen } from '../MenuActionScreen';
 // The action button's three roads against the stand-in: the binding check, the company record
 // and the one-tap request are real; the navigation and the system alert are watched.
 
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('../../server/__tests__/standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() }));
@@ -38,10 +34,14 @@ jest.mock('../../store', () => {
     },
   };
 });
-jest.mock('@react-navigation/native', () => ({ useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]) }));
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
+}));
 jest.mock('../../messages/ServiceListView', () => {
   const { Text } = require('react-native');
-  return { ServiceListView: ({ onSelectService }: { onSelectService: () => void }) => <Text onPress={onSelectService}>services</Text> };
+  return {
+    ServiceListView: ({ onSelectService }: { onSelectService: () => void }) => <Text onPress={onSelectService}>services</Text>,
+  };
 });
 jest.mock('../../messages/ViewMessageList', () => {
   const { Text } = require('react-native');
@@ -78,9 +78,12 @@ beforeEach(async () => {
   store.dispatch({ type: EMP_INFO_UPDATE, payload: { empName: 'คุณ สมชาย ใจดี' } });
 });
 
-const item = (icon: string) => [...catalogueItems(PR_MODULE_NEW), ...catalogueItems(TA_MODULE_NEW)].find((i) => i.iconName === icon) as menuData;
+const item = (icon: string) =>
+  [...catalogueItems(PR_MODULE_NEW), ...catalogueItems(TA_MODULE_NEW)].find((i) => i.iconName === icon) as menuData;
 const homeTile = (icon: string) =>
-  HOME_TILES(true, { openModule: jest.fn(), openHealthScreening: jest.fn(), openVerification: jest.fn() }).find((t) => t.iconName === icon) as menuData;
+  HOME_TILES(true, { openModule: jest.fn(), openHealthScreening: jest.fn(), openVerification: jest.fn() }).find(
+    (t) => t.iconName === icon,
+  ) as menuData;
 
 function show(menuData: menuData, isSuccessCallback = false) {
   const setParams = jest.fn();
@@ -118,7 +121,11 @@ describe('the one-tap road', () => {
     await settle(() => mockedAlert.mock.calls.length > 1);
 
     expect(sentInfo()).toHaveLength(1);
-    expect(JSON.parse(sentInfo()[0].body)).toMatchObject({ NOTI_RQST_CODE: '203', NOTI_MESSAGE: 'ระบบได้ทำการร้องขอ ค่าลดหย่อน \n', NOTI_HRMUSR_GUID: MY_HRM });
+    expect(JSON.parse(sentInfo()[0].body)).toMatchObject({
+      NOTI_RQST_CODE: '203',
+      NOTI_MESSAGE: 'ระบบได้ทำการร้องขอ ค่าลดหย่อน \n',
+      NOTI_HRMUSR_GUID: MY_HRM,
+    });
     expect(store.getState().globalState.navWhenSuccess).toEqual({
       nav: 'navigation.orvex.MenuActionScreen',
       screenParams: { menuData: item('tax_allowance_detail'), isSuccessCallback: true },
@@ -177,7 +184,11 @@ describe('the check-in road', () => {
     expect(mockedNavigate.mock.calls).toHaveLength(1);
     const [route, params] = mockedNavigate.mock.calls[0];
     expect(route).toBe('navigation.orvex.CheckinScreen');
-    expect(params).toMatchObject({ title: homeTile('office_work').title, isOutingMode: false, companySite: { CMPNYID_CODE: 'C001', CMPNYID_LC_ACCRCY: '150' } });
+    expect(params).toMatchObject({
+      title: homeTile('office_work').title,
+      isOutingMode: false,
+      companySite: { CMPNYID_CODE: 'C001', CMPNYID_LC_ACCRCY: '150' },
+    });
     expect(store.getState().globalState.navWhenSuccess?.disablePopToTop).toBe(false);
     expect(store.getState().globalState.wasFetchMsgAtHome).toBe(true);
   });

@@ -7,7 +7,6 @@ import type { HrmGuidRecord } from '../../core/session_storage';
 import { AGNOS_TOKEN_KEYS, agnosAddress, agnosStartValues, encryptedAgnosAddress } from '../agnos_address';
 
 // The stand-in's key pair, the same one the build's public key comes from.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testKeyPair } = require('../../../stand-in/lib/test_key_pair');
 const { privateKey } = testKeyPair() as { privateKey: string };
 
@@ -23,7 +22,10 @@ beforeAll(() => {
 });
 
 const decrypt = (token: string) =>
-  privateDecrypt({ key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(token, 'base64url')).toString('utf8');
+  privateDecrypt(
+    { key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+    Buffer.from(token, 'base64url'),
+  ).toString('utf8');
 
 const MOBILE = '0812345678';
 const binding = (empName: string | undefined, code = ' C001 ', name = ' บริษัท ตัวอย่าง จำกัด ', guid = 'g-1') => ({
@@ -41,7 +43,10 @@ async function roundTrip(record: HrmGuidRecord, encrypt: typeof phoneEncrypt) {
   expect(`${url.origin}/`).toBe(new URL(HEALTH_SCREENING_URL).origin + '/');
   // The page reads the raw query, decoding nothing: each token is base64url, as an address
   // carries it unchanged.
-  const raw = url.search.slice(1).split('&').map((pair) => pair.split('='));
+  const raw = url.search
+    .slice(1)
+    .split('&')
+    .map((pair) => pair.split('='));
   expect(raw.map(([k]) => k)).toEqual([...AGNOS_TOKEN_KEYS]);
   for (const [, token] of raw) expect(token).toMatch(/^[A-Za-z0-9_-]{342}$/);
   return raw.map(([, token]) => decrypt(token));
@@ -100,7 +105,12 @@ describe('the start address', () => {
     ['an empty list for this number', { [MOBILE]: [] }, MOBILE, 'unbound'],
     ['no signed-in number', { [MOBILE]: [binding('คุณ ก ข')] }, null, 'unreadable'],
     ['a binding without a name', { [MOBILE]: [binding(undefined)] }, MOBILE, 'unreadable'],
-    ['a company without its code', { [MOBILE]: [{ guid: 'g', category: { CMPNYID_NAME: 'n' }, empInfo: { empName: 'คุณ ก ข' } }] }, MOBILE, 'unreadable'],
+    [
+      'a company without its code',
+      { [MOBILE]: [{ guid: 'g', category: { CMPNYID_NAME: 'n' }, empInfo: { empName: 'คุณ ก ข' } }] },
+      MOBILE,
+      'unreadable',
+    ],
   ])('%s', (_label, record, mobile, kind) => {
     expect(agnosStartValues(record as HrmGuidRecord | null, mobile).kind).toBe(kind);
   });

@@ -30,22 +30,28 @@ describe('the HR module catalogues', () => {
     expect(new Set(ALL.map((i) => i.iconName)).size).toBe(19);
   });
 
-  test('twelve are one-tap requests that send their own text and code and count only that code', () => {
+  test('twelve are one-tap requests, one for each information request but the check-in, each counting only its own code', () => {
     const oneTaps = ALL.filter((i) => menuItemKind(i) === 'request');
-    expect(oneTaps.map((i) => [i.iconName, i.menuProps?.requestCode, i.filterMsgGroup, i.filterMsg])).toEqual([
-      ['remaining_leave_days', 701, [19, 27], [701]],
-      ['remaining_benefit', 601, [19, 29], [601]],
-      ['document_expire', 201, [19, 22], [201]],
-      ['addition_and_deduction_list', 202, [19, 22], [202]],
-      ['tax_allowance_detail', 203, [19, 22], [203]],
-      ['duration_of_employment', 204, [19, 22], [204]],
-      ['provident_fund', 205, [19, 22], [205]],
-      ['insurance', 206, [19, 22], [206]],
-      ['salary_detail', 207, [19, 22], [207]],
-      ['holiday_of_year', 103, [19, 22], [103]],
-      ['traning_record', 401, [19, 28], [401]],
-      ['job_position_adjustment_record', 208, [19, 22], [208]],
+    // The codes that go to "HrmRequestInfo", less the office check-in's 102; which item sends
+    // which is checked with every item's text below.
+    const infoRequests = [103, 201, 202, 203, 204, 205, 206, 207, 208, 401, 601, 701];
+    expect(oneTaps.map((i) => i.menuProps?.requestCode).sort((x = 0, y = 0) => x - y)).toEqual(infoRequests);
+    // The inbox services each counts in: the HR service (19) and the item's information service.
+    expect(oneTaps.map((i) => [i.iconName, i.filterMsgGroup])).toEqual([
+      ['remaining_leave_days', [19, 27]],
+      ['remaining_benefit', [19, 29]],
+      ['document_expire', [19, 22]],
+      ['addition_and_deduction_list', [19, 22]],
+      ['tax_allowance_detail', [19, 22]],
+      ['duration_of_employment', [19, 22]],
+      ['provident_fund', [19, 22]],
+      ['insurance', [19, 22]],
+      ['salary_detail', [19, 22]],
+      ['holiday_of_year', [19, 22]],
+      ['traning_record', [19, 28]],
+      ['job_position_adjustment_record', [19, 22]],
     ]);
+    for (const item of oneTaps) expect(item.filterMsg).toEqual([item.menuProps?.requestCode]);
     for (const item of oneTaps) expect(Object.keys(item.menuProps ?? {}).sort()).toEqual(['requestCode', 'requestMessage']);
     // The texts go out exactly, closing blank and line feed included where they have them.
     expect(byIcon('tax_allowance_detail').menuProps?.requestMessage).toBe('ระบบได้ทำการร้องขอ ค่าลดหย่อน \n');
@@ -90,7 +96,10 @@ describe('the HR module catalogues', () => {
 
 describe('menu item kind', () => {
   test.each([
-    [{ isCheckIn: true, navScreen: 'navigation.orvex.CriteriaScreen', menuProps: { requestCode: 1, requestMessage: '' } }, 'checkin'],
+    [
+      { isCheckIn: true, navScreen: 'navigation.orvex.CriteriaScreen', menuProps: { requestCode: 1, requestMessage: '' } },
+      'checkin',
+    ],
     [{ navScreen: 'navigation.orvex.CriteriaScreen', menuProps: { requestCode: 1, requestMessage: '' } }, 'form'],
     [{ menuProps: { requestCode: 1, requestMessage: '' } }, 'request'],
     [{}, 'none'],
@@ -105,10 +114,24 @@ describe('the home tiles', () => {
 
   test('twelve tiles in order, the verification tile last while the employee is unknown', () => {
     expect(HOME_TILES(true, noop).map((t) => t.iconName)).toEqual([
-      'office_work', 'out_of_office', 'leave', 'overtime_request', 'shift_alteration_request', 'cash_expense_request',
-      'welfare', 'payroll', 'holidays_and_shifts', 'personnel_management', 'request', 'agnos',
+      'office_work',
+      'out_of_office',
+      'leave',
+      'overtime_request',
+      'shift_alteration_request',
+      'cash_expense_request',
+      'welfare',
+      'payroll',
+      'holidays_and_shifts',
+      'personnel_management',
+      'request',
+      'agnos',
     ]);
-    expect(HOME_TILES(false, noop).map((t) => t.iconName).slice(12)).toEqual(['verify_hrm_user_request']);
+    expect(
+      HOME_TILES(false, noop)
+        .map((t) => t.iconName)
+        .slice(12),
+    ).toEqual(['verify_hrm_user_request']);
   });
 
   test('category tiles count what their catalogue counts, merged in order', () => {
@@ -128,7 +151,9 @@ describe('the home tiles', () => {
       ['verify_hrm_user_request', null, null],
     ]);
     for (const tile of HOME_TILES(true, noop).filter((t) => t.isCat)) {
-      expect({ filterMsgGroup: tile.filterMsgGroup, filterMsg: tile.filterMsg }).toEqual(getAllFilterMsgGroupFromModule(tile.subMenu));
+      expect({ filterMsgGroup: tile.filterMsgGroup, filterMsg: tile.filterMsg }).toEqual(
+        getAllFilterMsgGroupFromModule(tile.subMenu),
+      );
     }
   });
 
@@ -136,7 +161,9 @@ describe('the home tiles', () => {
     const tiles = HOME_TILES(false, noop);
     expect(tiles.filter((t) => t.isBig).map((t) => t.iconName)).toEqual(['office_work', 'out_of_office']);
     expect(tiles.find((t) => t.iconName === 'out_of_office')?.isOuting).toBe(true);
-    expect(tiles.filter((t) => !t.onPress && menuItemKind(t) === 'form').map((t) => [t.navScreen, t.menuProps?.requestCode])).toEqual([
+    expect(
+      tiles.filter((t) => !t.onPress && menuItemKind(t) === 'form').map((t) => [t.navScreen, t.menuProps?.requestCode]),
+    ).toEqual([
       ['navigation.orvex.RequestWithDate', 805],
       ['navigation.orvex.InputRemarkScreen', 806],
       ['navigation.orvex.InputRemarkScreen', 808],
@@ -161,28 +188,92 @@ type Row = [string, string, string, string, number | null, string | null, [strin
 const SAME = null; // a form titled as its item
 const ITEMS: Row[] = [
   ['LEAVE 1.1', 'leave_request', 'Leave Request', 'ขอลาต่างๆ', 804, 'ระบบได้ทำการบันทึก ขอลา', SAME],
-  ['LEAVE 1.2', 'remaining_leave_days', 'Remaining Leave Days', 'วันลาคงเหลือ', 701, 'ระบบได้ทำการร้องขอ รายละเอียด สิทธิการลาคงเหลือ \n', null],
+  [
+    'LEAVE 1.2',
+    'remaining_leave_days',
+    'Remaining Leave Days',
+    'วันลาคงเหลือ',
+    701,
+    'ระบบได้ทำการร้องขอ รายละเอียด สิทธิการลาคงเหลือ \n',
+    null,
+  ],
   ['WF 1.1', 'remaining_benefit', 'Remaining Benefit', 'สวัสดิการคงเหลือ', 601, 'ระบบได้ทำการร้องขอ ข้อมูลสวัสดิการคงเหลือ \n', null],
   ['WF 1.2', 'welfare_request', 'Welfare Request', 'ขอเบิกสวัสดิการ', 807, 'ระบบได้ทำการบันทึก เบิกเงินสวัสดิการ \n', SAME],
   ['PR 1.1', 'document_expire', 'Document Expire Date', 'วันหมดอายุเอกสาร', 201, 'ระบบได้ทำการร้องขอ วันหมดอายุเอกสาร \n', null],
-  ['PR 1.2', 'addition_and_deduction_list', 'Addition and Deduction List', 'รายการเงินเพิ่มเงินลด', 202, 'ระบบได้ทำการร้องขอ รายการเงินเพิ่มเงินลด \n', null],
+  [
+    'PR 1.2',
+    'addition_and_deduction_list',
+    'Addition and Deduction List',
+    'รายการเงินเพิ่มเงินลด',
+    202,
+    'ระบบได้ทำการร้องขอ รายการเงินเพิ่มเงินลด \n',
+    null,
+  ],
   ['PR 1.3', 'tax_allowance_detail', 'Tax Allowance Details', 'ค่าลดหย่อน', 203, 'ระบบได้ทำการร้องขอ ค่าลดหย่อน \n', null],
   ['PR 2.1', 'duration_of_employment', 'Duration of Employment', 'ข้อมูลอายุงาน', 204, 'ระบบได้ทำการร้องขอ ข้อมูลอายุงาน \n', null],
   ['PR 2.2', 'provident_fund', 'Provident Fund', 'กองทุนสำรองเลี้ยงชีพ', 205, 'ระบบได้ทำการร้องขอ รายละเอียดกองทุนสำรองเลี้ยงชีพ \n', null],
   ['PR 2.3', 'insurance', 'Insurance', 'เงินประกันต่างๆ', 206, 'ระบบได้ทำการร้องขอ รายละเอียด เงินประกันต่างๆ \n', null],
   ['PR 3.1', 'salary_detail', 'Salary Detail', 'ข้อมูลเงินเดือนในปี', 207, 'ระบบได้ทำการร้องขอ รายละเอียดผลการคำนวณเงินเดือนในปี \n', null],
   ['TA 1.1', 'holiday_of_year', 'Holiday of year', 'วันหยุดประจำปี', 103, 'ระบบได้ทำการร้องขอ ข้อมูลวันหยุดประจำปี', null],
-  ['TA 1.2', 'shift_7_days_in_ahead', 'Shift (7 days in ahead)', 'กะเข้าทำงาน (ล่วงหน้า 7 วัน)', 702, 'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n', SAME],
-  ['TA 1.3', 'work_information_last_7_day', 'Work information (last 7 days)', 'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)', 703, 'ระบบได้ทำการร้องขอ ข้อมูลการเข้าทำงาน ย้อนหลัง 7 วัน \n', SAME],
-  ['TA 2.1', 'person_who_did_not_record_the_time', 'Person who did not record the time', 'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา', 704, 'ระบบได้ทำการร้องขอ แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา \n', SAME],
+  [
+    'TA 1.2',
+    'shift_7_days_in_ahead',
+    'Shift (7 days in ahead)',
+    'กะเข้าทำงาน (ล่วงหน้า 7 วัน)',
+    702,
+    'ระบบได้ทำการร้องขอ ข้อมูลกะการเข้าทำงาน ล่วงหน้า 7 วัน \n',
+    SAME,
+  ],
+  [
+    'TA 1.3',
+    'work_information_last_7_day',
+    'Work information (last 7 days)',
+    'ข้อมูลการทำงาน (ย้อนหลัง 7 วัน)',
+    703,
+    'ระบบได้ทำการร้องขอ ข้อมูลการเข้าทำงาน ย้อนหลัง 7 วัน \n',
+    SAME,
+  ],
+  [
+    'TA 2.1',
+    'person_who_did_not_record_the_time',
+    'Person who did not record the time',
+    'แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา',
+    704,
+    'ระบบได้ทำการร้องขอ แสดงชื่อผู้ที่ไม่ได้บันทึกเวลา \n',
+    SAME,
+  ],
   ['HR 1.1', 'traning_record', 'Training Record', 'ประวัติการฝึกอบรม', 401, 'ระบบได้ทำการร้องขอ ประวัติฝึกอบรม \n', null],
-  ['HR 1.2', 'job_position_adjustment_record', 'Job Position Adjustment Record', 'การปรับตำแหน่ง', 208, 'ระบบได้ทำการร้องขอ ข้อมูลการปรับตำแหน่ง \n', null],
-  ['RQ 1.1', 'information_change_request', 'Information Change Request', ' ขอเปลี่ยนประวัติ', 104, 'ระบบได้ทำการบันทึก ขอเปลี่ยนประวัติ', SAME],
+  [
+    'HR 1.2',
+    'job_position_adjustment_record',
+    'Job Position Adjustment Record',
+    'การปรับตำแหน่ง',
+    208,
+    'ระบบได้ทำการร้องขอ ข้อมูลการปรับตำแหน่ง \n',
+    null,
+  ],
+  [
+    'RQ 1.1',
+    'information_change_request',
+    'Information Change Request',
+    ' ขอเปลี่ยนประวัติ',
+    104,
+    'ระบบได้ทำการบันทึก ขอเปลี่ยนประวัติ',
+    SAME,
+  ],
   ['RQ 1.2', 'make_com_plaints', 'Make Com plaints', 'ร้องเรียนต่างๆ', 105, 'ระบบได้ทำการบันทึก ร้องเรียน', SAME],
   ['home 1', 'office_work', 'Office Work', 'ลงเวลาสำนักงาน', null, null, null],
   ['home 2', 'out_of_office', 'Out of office', 'ลงเวลานอกสถานที่', null, null, null],
   ['home 3', 'leave', 'Leave', 'ขอลาต่างๆ', null, null, null],
-  ['home 4', 'overtime_request', 'Overtime Request', 'ขอทำโอที', 805, 'ระบบได้ทำการบันทึก ขอทำล่วงเวลา', ['Overtime Request', 'ขอทำล่วงเวลา']],
+  [
+    'home 4',
+    'overtime_request',
+    'Overtime Request',
+    'ขอทำโอที',
+    805,
+    'ระบบได้ทำการบันทึก ขอทำล่วงเวลา',
+    ['Overtime Request', 'ขอทำล่วงเวลา'],
+  ],
   ['home 5', 'shift_alteration_request', 'Shift Alteration Request', 'ขอเปลี่ยนกะ', 806, 'ระบบได้ทำการบันทึก ขอเปลี่ยนกะ', SAME],
   ['home 6', 'cash_expense_request', 'Cash Expense Request', 'ขอเบิกเงินสดย่อย', 808, 'ระบบได้ทำการบันทึก ขอเบิกเงินสดย่อย', SAME],
   ['home 7', 'welfare', 'Welfare', 'สวัสดิการ', null, null, null],
@@ -211,8 +302,17 @@ describe('every catalogue item and home tile', () => {
   ];
   const asRow = ([at, item]: [string, menuData]): Row => {
     const form = item.navScreen ? item.menuProps?.title : undefined;
-    const ownForm = form && (form.en !== item.title.en || form.th !== item.title.th) ? ([form.en, form.th] as [string, string]) : null;
-    return [at, item.iconName, item.title.en, item.title.th, item.menuProps?.requestCode ?? null, item.menuProps?.requestMessage ?? null, ownForm];
+    const ownForm =
+      form && (form.en !== item.title.en || form.th !== item.title.th) ? ([form.en, form.th] as [string, string]) : null;
+    return [
+      at,
+      item.iconName,
+      item.title.en,
+      item.title.th,
+      item.menuProps?.requestCode ?? null,
+      item.menuProps?.requestMessage ?? null,
+      ownForm,
+    ];
   };
 
   test('stand where they stand, read and send as the table says', () => {

@@ -39,11 +39,6 @@ function pickFiles(): Promise<File[]> {
   });
 }
 
-/** Drops what was chosen (tests; a fresh start of the attach screen keeps it, like a library). */
-export function forgetChosenFiles(): void {
-  chosen.length = 0;
-}
-
 export const mediaLibrary: MediaLibrary = {
   choosesFiles: true,
   async requestReadPermission() {

@@ -5,7 +5,7 @@ import MapView from 'react-native-maps/src/MapView';
 import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import type { StillMapProps } from './types';
 
-export type { MiniMapRegion, StillMapProps } from './types';
+export type { StillMapProps } from './types';
 
 /** Phones: the map library in lite mode, fixed on the position. */
 export function StillMap({ region, height, testID }: StillMapProps) {

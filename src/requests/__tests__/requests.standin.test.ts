@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandInHandle } from '../../server/__tests__/standin_harness';
+import { startStandIn, storeSignedIn, type StandInHandle } from '../../server/__tests__/standin_harness';
 import { closeDBConnection } from '../../messages/database';
 import { requestData } from '../../messages/request_actions';
 import { createAppStore, type AppStore } from '../../store';
@@ -8,16 +7,10 @@ import { buildApprovalRecord, buildApprovalText } from '../approval';
 import { criteriaDates } from '../criteria_dates';
 import { buildRemarkFields, buildRemarkText, type RemarkFormState } from '../remark_request';
 
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('../../server/__tests__/standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 
-const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
-const MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';
 const SUBORDINATE_HRM = 'a1a1a1a1-0000-4000-8000-000000000004';
 
 let standIn: StandInHandle;
@@ -32,47 +25,47 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   standIn.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['@api_endpoint', JSON.stringify(standIn.apiUrls())],
-    ['@loginResult', JSON.stringify({ NTFU_GUID: USER_GUID })],
-    ['@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812345678' })],
-    ['@SelectHRMID', MY_HRM],
-  ]);
+  await storeSignedIn(standIn);
   store = createAppStore();
 });
 
 const stored = () => standIn.state.data.messages as Record<string, any>[];
-const posted = () => standIn.state.log.filter((e) => e.method === 'POST').map((e) => ({ resource: e.resource, body: JSON.parse(e.body) }));
+const posted = () =>
+  standIn.state.log.filter((e) => e.method === 'POST').map((e) => ({ resource: e.resource, body: JSON.parse(e.body) }));
 const awaitingApproval = () => stored().filter((m) => m.NOTI_MSG_TYPE === '5' && m.NOTI_HRMUSR_GUID === SUBORDINATE_HRM);
 
 test.each([
   [true, '1'],
   [false, '2'],
-])('an answer (approve %p) copies the request, goes out for the requester and leaves the request handled', async (approve, code) => {
-  const request = awaitingApproval().find((m) => m.NOTI_RQST_CODE === '801' && m.NOTI_STATUS === 0)!;
-  const copy = { ...request };
-  await store.dispatch(requestData(request.NOTI_RQST_CODE, buildApprovalText(approve, copy), buildApprovalRecord(approve, 'ตกลง', copy)));
-  const [sent] = posted();
-  expect(sent.resource).toBe('HrmRequestAprv');
-  expect(sent.body).toMatchObject({
-    NOTI_APRV_CODE: code,
-    NOTI_APRV_NOTI_KEY: request.NOTI_KEY,
-    NOTI_HRMUSR_GUID: SUBORDINATE_HRM,
-    NOTI_REMARK: 'ตกลง',
-    NOTI_RQST_CODE: '801',
-    NOTI_FROM_DATE: request.NOTI_FROM_DATE,
-    NOTI_TO_DATE: request.NOTI_TO_DATE,
-    NOTI_FROM_SHIFT: request.NOTI_FROM_SHIFT,
-    NOTI_RQST_AMT: request.NOTI_RQST_AMT,
-    NOTI_RQST_ITEM: request.NOTI_RQST_ITEM,
-    NOTI_REFER_RQST: request.NOTI_REFER_RQST,
-  });
-  expect(sent.body.NOTI_MESSAGE.endsWith(`\nอ้างอิงจากบันทึกรายการ\n${request.NOTI_MESSAGE}`)).toBe(true);
-  expect(stored().find((m) => m.NOTI_KEY === request.NOTI_KEY)!.NOTI_STATUS).toBe(2);
-  // The other request still waits.
-  expect(awaitingApproval().filter((m) => m.NOTI_STATUS !== 2).length).toBeGreaterThan(0);
-});
+])(
+  'an answer (approve %p) copies the request, goes out for the requester and leaves the request handled',
+  async (approve, code) => {
+    const request = awaitingApproval().find((m) => m.NOTI_RQST_CODE === '801' && m.NOTI_STATUS === 0)!;
+    const copy = { ...request };
+    await store.dispatch(
+      requestData(request.NOTI_RQST_CODE, buildApprovalText(approve, copy), buildApprovalRecord(approve, 'ตกลง', copy)),
+    );
+    const [sent] = posted();
+    expect(sent.resource).toBe('HrmRequestAprv');
+    expect(sent.body).toMatchObject({
+      NOTI_APRV_CODE: code,
+      NOTI_APRV_NOTI_KEY: request.NOTI_KEY,
+      NOTI_HRMUSR_GUID: SUBORDINATE_HRM,
+      NOTI_REMARK: 'ตกลง',
+      NOTI_RQST_CODE: '801',
+      NOTI_FROM_DATE: request.NOTI_FROM_DATE,
+      NOTI_TO_DATE: request.NOTI_TO_DATE,
+      NOTI_FROM_SHIFT: request.NOTI_FROM_SHIFT,
+      NOTI_RQST_AMT: request.NOTI_RQST_AMT,
+      NOTI_RQST_ITEM: request.NOTI_RQST_ITEM,
+      NOTI_REFER_RQST: request.NOTI_REFER_RQST,
+    });
+    expect(sent.body.NOTI_MESSAGE.endsWith(`\nอ้างอิงจากบันทึกรายการ\n${request.NOTI_MESSAGE}`)).toBe(true);
+    expect(stored().find((m) => m.NOTI_KEY === request.NOTI_KEY)!.NOTI_STATUS).toBe(2);
+    // The other request still waits.
+    expect(awaitingApproval().filter((m) => m.NOTI_STATUS !== 2).length).toBeGreaterThan(0);
+  },
+);
 
 test('a seven-days-ahead shift request is stored with its dates and answered by the HR service', async () => {
   const dates = criteriaDates(7, new Date(2026, 11, 28));
@@ -99,5 +92,10 @@ test('a welfare request posts its amount and type as the form wrote them', async
   await store.dispatch(requestData(807, buildRemarkText('welfare', 'เบิก', form), buildRemarkFields('welfare', form)));
   const [sent] = posted();
   expect(sent.resource).toBe('HrmRequestAprv');
-  expect(sent.body).toMatchObject({ NOTI_RQST_AMT: '1500', NOTI_RQST_ITEM: 'wfc-glasses', NOTI_FROM_DATE: '20270103', NOTI_REMARK: '' });
+  expect(sent.body).toMatchObject({
+    NOTI_RQST_AMT: '1500',
+    NOTI_RQST_ITEM: 'wfc-glasses',
+    NOTI_FROM_DATE: '20270103',
+    NOTI_REMARK: '',
+  });
 });

@@ -12,11 +12,7 @@ import {
 import { startStandIn } from './standin_harness';
 import type { StandInHandle } from './standin_harness';
 
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('./standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('./standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 

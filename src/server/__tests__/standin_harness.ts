@@ -1,4 +1,5 @@
 import https from 'https';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Runs the stand-in inside the test process and gives a fetch that trusts its self-signed
 // certificate. Only tests use this: the app itself never accepts an unchecked certificate.
@@ -6,7 +7,6 @@ import https from 'https';
 // client. Its answer is a plain Response-like object: the protocol's statuses above 599 (its
 // own error codes) are refused by the standard Response constructor.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStandIn } = require('../../../stand-in/lib/standin');
 
 export interface StandInHandle {
@@ -73,7 +73,8 @@ export const testFetch = (async (url: string, init: RequestInit = {}) => {
     body = encoded.body;
     headers['Content-Type'] = encoded.type;
   }
-  const payload = body === undefined || body === null ? undefined : typeof body === 'string' ? Buffer.from(body) : (body as Buffer);
+  const payload =
+    body === undefined || body === null ? undefined : typeof body === 'string' ? Buffer.from(body) : (body as Buffer);
   if (payload) headers['Content-Length'] = String(payload.length);
   const signal = init.signal ?? undefined;
   return new Promise<Response>((resolve, reject) => {
@@ -110,4 +111,33 @@ export const testFetch = (async (url: string, init: RequestInit = {}) => {
 /** The request log entries for one resource, newest last. */
 export function received(standIn: StandInHandle, resource: string) {
   return standIn.state.log.filter((e) => e.resource === resource);
+}
+
+/**
+ * The app's http module with its client asking the stand-in through `testFetch`; a test hands
+ * it to jest.mock('…/platform/http', () => jest.requireActual('…/standin_harness').standInHttpModule()).
+ */
+export function standInHttpModule() {
+  const actual = jest.requireActual('../../platform/http/types');
+  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
+  return { ...actual, httpClient: createHttpClient(testFetch) };
+}
+
+/** The seed's registered user and the binding of theirs that C001 knows. */
+export const SEED_USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
+export const SEED_MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';
+
+/**
+ * Storage as after the seed user's sign-in to the stand-in with C001's binding chosen: the
+ * endpoints, the sign-in answer and number, the chosen binding, then `more`.
+ */
+export async function storeSignedIn(standIn: StandInHandle, more: [string, string][] = []): Promise<void> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['@api_endpoint', JSON.stringify(standIn.apiUrls())],
+    ['@loginResult', JSON.stringify({ NTFU_GUID: SEED_USER_GUID })],
+    ['@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812345678' })],
+    ['@SelectHRMID', SEED_MY_HRM],
+    ...more,
+  ]);
 }
