@@ -14,6 +14,7 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
+import { loadScreenEarly } from '../navigation/lazy_screen';
 import { navigate } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { APP_VERSION, NetworkErrorLibOrvex } from '../core/app_constants';
@@ -34,8 +35,7 @@ export const SIGN_IN_DELAY_MS = 1000;
 const VERSION_PRESS_MS = 2500;
 const LOGO_ANIMATION_MS = 500;
 const PRODUCT_LINE = 'Orvex Crewlink';
-const FORGOT_NOTE =
-  ' กรณีที่ท่าน ลืมรหัสผ่าน ให้ทำการลงทะเบียนใหม่ โดยระบุเบอร์ที่ใช้งานและรหัสลับใหม่ได้เลย';
+const FORGOT_NOTE = ' กรณีที่ท่าน ลืมรหัสผ่าน ให้ทำการลงทะเบียนใหม่ โดยระบุเบอร์ที่ใช้งานและรหัสลับใหม่ได้เลย';
 const REGISTER_ROUTE = ROUTES.RegisterScreen;
 // This screen's own bound for larger texts, apart from the shared tablet bound.
 const WIDE_SCREEN = 375;
@@ -109,6 +109,8 @@ export function SignInScreen() {
       return;
     }
     setBusy(true);
+    // The signed-in screens' code loads while the spinner shows.
+    loadScreenEarly('HomeScreen');
     setTimeout(() => {
       dispatch(signIn({ mobilePhoneNumber, password })).catch((failure: unknown) => {
         alert(i18n('SIGNERR'), signInFailureText(failure));

@@ -32,10 +32,12 @@ const strings_en = {
   RIVT: 'Not registered yet, right?',
   SIGNERR: 'Login Failed',
   Loading: 'Loading....',
+  SCREEN_LOAD_ERR: 'This screen could not be loaded. Please check the connection to the internet and try again.',
   IN_ERR_1: 'Phone number Should have a length of 10 and begin with 0',
   IN_ERR_2: 'Password should be longer than 3 characters.',
   IN_ERR_3: 'Please complete the two matches.',
-  IN_ERR_4: 'A password may hold only English letters, the digits 0-9, spaces and the symbols of an English keyboard (such as ! @ # $ %).',
+  IN_ERR_4:
+    'A password may hold only English letters, the digits 0-9, spaces and the symbols of an English keyboard (such as ! @ # $ %).',
   IN_ERR_5: 'A phone number may hold only the digits 0-9.',
   TTT: 'Please wait Do a new transaction again',
   AC_A: 'Successful registration, the system will take you to the login page',
