@@ -394,83 +394,29 @@ try {
 
   const appLoad = load(appLoads, 'at');
   const blankLoad = load(blankLoads, 'at');
+  // One line of a table: the measure, the app's figure, the baseline's and the ratio.
+  const line = (label, app, base, format, target = '-') => [label, format(app), format(base), ratio(app, base), target];
+  // A figure of the cold loads to the sign-in inputs against another list of loads.
+  const loadLine = (label, field, others, format, target) =>
+    line(label, load(appLoads, field), load(others, field), format, target);
+  const plusStart = (label, app, base, target) => [label, ms(app), `${ms(base)} + 2000`, ratio(app, base + 2000), target];
   const rows = [
     ['measure', 'app', 'baseline', 'ratio', 'target'],
-    [
-      'bytes to the first screen',
-      kib(load(appLoads, 'bytes')),
-      kib(load(blankLoads, 'bytes')),
-      ratio(load(appLoads, 'bytes'), load(blankLoads, 'bytes')),
-      '-',
-    ],
-    [
-      'bytes to the first screen, as sent',
-      kib(load(appLoads, 'sentBytes')),
-      kib(load(blankLoads, 'sentBytes')),
-      ratio(load(appLoads, 'sentBytes'), load(blankLoads, 'sentBytes')),
-      '-',
-    ],
-    [
-      'JavaScript bytes to the first screen',
-      kib(load(appLoads, 'scriptBytes')),
-      kib(load(blankLoads, 'scriptBytes')),
-      ratio(load(appLoads, 'scriptBytes'), load(blankLoads, 'scriptBytes')),
-      '<= 1.3x',
-    ],
-    [
-      'JavaScript run to the first screen',
-      ms(load(appLoads, 'scriptMs')),
-      ms(load(blankLoads, 'scriptMs')),
-      ratio(load(appLoads, 'scriptMs'), load(blankLoads, 'scriptMs')),
-      '<= 1.3x',
-    ],
-    ['cold start to the sign-in inputs', ms(appLoad), `${ms(blankLoad)} + 2000`, ratio(appLoad, blankLoad + 2000), '<= 1.2x'],
-    [
-      'slow 4G: sign-in tap to home usable',
-      ms(slow.tap.app.median),
-      ms(slow.tap.blank.median),
-      ratio(slow.tap.app.median, slow.tap.blank.median),
-      '-',
-    ],
-    [
-      'slow 4G: automatic sign-in, cold, load to home',
-      ms(slow.auto.app.median),
-      `${ms(slow.auto.blank.median)} + 2000`,
-      ratio(slow.auto.app.median, slow.auto.blank.median + 2000),
-      '-',
-    ],
+    loadLine('bytes to the first screen', 'bytes', blankLoads, kib),
+    loadLine('bytes to the first screen, as sent', 'sentBytes', blankLoads, kib),
+    loadLine('JavaScript bytes to the first screen', 'scriptBytes', blankLoads, kib, '<= 1.3x'),
+    loadLine('JavaScript run to the first screen', 'scriptMs', blankLoads, ms, '<= 1.3x'),
+    plusStart('cold start to the sign-in inputs', appLoad, blankLoad, '<= 1.2x'),
+    line('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.blank.median, ms),
+    plusStart('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.blank.median, '-'),
   ];
   if (inbox) {
     const { longTaps, plainTaps, bigTaps, bareBig, scroll, plainScroll } = inbox;
     rows.push(
-      [
-        'tap to first message, 120 messages',
-        ms(median(longTaps)),
-        ms(median(plainTaps)),
-        ratio(median(longTaps), median(plainTaps)),
-        '<= 3x',
-      ],
-      [
-        `tap to first message, ${BIG.toLocaleString('en')} cached`,
-        ms(median(bigTaps)),
-        ms(median(bareBig)),
-        ratio(median(bigTaps), median(bareBig)),
-        '<= 1.5x',
-      ],
-      [
-        'scroll 120 messages, main thread',
-        ms(scroll.task),
-        ms(plainScroll.task),
-        ratio(scroll.task, plainScroll.task),
-        '<= 2.5x',
-      ],
-      [
-        'scroll 120 messages, layout and style',
-        ms(scroll.layoutStyle),
-        ms(plainScroll.layoutStyle),
-        ratio(scroll.layoutStyle, plainScroll.layoutStyle),
-        '-',
-      ],
+      line('tap to first message, 120 messages', median(longTaps), median(plainTaps), ms, '<= 3x'),
+      line(`tap to first message, ${BIG.toLocaleString('en')} cached`, median(bigTaps), median(bareBig), ms, '<= 1.5x'),
+      line('scroll 120 messages, main thread', scroll.task, plainScroll.task, ms, '<= 2.5x'),
+      line('scroll 120 messages, layout and style', scroll.layoutStyle, plainScroll.layoutStyle, ms),
     );
   }
   const print = (table) => {
@@ -488,41 +434,11 @@ try {
     console.log(`beside the other build (${beforeOut}), same run, median of ${LOADS}:`);
     print([
       ['measure', 'app', 'other build', 'ratio', 'target'],
-      [
-        'bytes to the sign-in inputs',
-        kib(load(appLoads, 'bytes')),
-        kib(load(beforeLoads, 'bytes')),
-        ratio(load(appLoads, 'bytes'), load(beforeLoads, 'bytes')),
-        '400 KiB less',
-      ],
-      [
-        'bytes to the sign-in inputs, as sent',
-        kib(load(appLoads, 'sentBytes')),
-        kib(load(beforeLoads, 'sentBytes')),
-        ratio(load(appLoads, 'sentBytes'), load(beforeLoads, 'sentBytes')),
-        '-',
-      ],
-      [
-        'cold start to the sign-in inputs',
-        ms(appLoad),
-        ms(load(beforeLoads, 'at')),
-        ratio(appLoad, load(beforeLoads, 'at')),
-        '-',
-      ],
-      [
-        'slow 4G: sign-in tap to home usable',
-        ms(slow.tap.app.median),
-        ms(slow.tap.before.median),
-        ratio(slow.tap.app.median, slow.tap.before.median),
-        '<= 1.2x',
-      ],
-      [
-        'slow 4G: automatic sign-in, cold, load to home',
-        ms(slow.auto.app.median),
-        ms(slow.auto.before.median),
-        ratio(slow.auto.app.median, slow.auto.before.median),
-        '-',
-      ],
+      loadLine('bytes to the sign-in inputs', 'bytes', beforeLoads, kib, '400 KiB less'),
+      loadLine('bytes to the sign-in inputs, as sent', 'sentBytes', beforeLoads, kib),
+      loadLine('cold start to the sign-in inputs', 'at', beforeLoads, ms),
+      line('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.before.median, ms, '<= 1.2x'),
+      line('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.before.median, ms),
     ]);
     console.log(
       `slow 4G (ms): tap app ${each(slow.tap.app.each)}; other ${each(slow.tap.before.each)}; automatic app ${each(slow.auto.app.each)}; other ${each(slow.auto.before.each)}`,
