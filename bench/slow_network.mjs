@@ -5,7 +5,8 @@
 // the same conditions:
 // - sign-in tap -> home usable: from the tap on the sign-in button (the page loaded on the
 //   slow network) to the frame after the tab bar, the home screen and a tile are drawn; the
-//   blank app's step is a tap on its second tab to that tab's text drawn;
+//   blank app's step is a tap on its second tab to that tab's text drawn, plus the 1000 ms
+//   spinner the app shows before it sends the sign-in;
 // - automatic sign-in, cold cache: a signed-in user opens the app again with the browser's cache
 //   emptied, from the load to home usable; the blank app's step is its cold load on the same
 //   network plus the app's 2000 ms start wait (as the cold-start row).

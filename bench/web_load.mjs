@@ -399,16 +399,24 @@ try {
   // A figure of the cold loads to the sign-in inputs against another list of loads.
   const loadLine = (label, field, others, format, target) =>
     line(label, load(appLoads, field), load(others, field), format, target);
-  const plusStart = (label, app, base, target) => [label, ms(app), `${ms(base)} + 2000`, ratio(app, base + 2000), target];
+  // The blank app has neither the start's 2000 ms wait nor the sign-in's 1000 ms spinner before
+  // its request: they are added to its figure.
+  const plusWait = (label, app, base, wait, target = '-') => [
+    label,
+    ms(app),
+    `${ms(base)} + ${wait}`,
+    ratio(app, base + wait),
+    target,
+  ];
   const rows = [
     ['measure', 'app', 'baseline', 'ratio', 'target'],
     loadLine('bytes to the first screen', 'bytes', blankLoads, kib),
     loadLine('bytes to the first screen, as sent', 'sentBytes', blankLoads, kib),
     loadLine('JavaScript bytes to the first screen', 'scriptBytes', blankLoads, kib, '<= 1.3x'),
     loadLine('JavaScript run to the first screen', 'scriptMs', blankLoads, ms, '<= 1.3x'),
-    plusStart('cold start to the sign-in inputs', appLoad, blankLoad, '<= 1.2x'),
-    line('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.blank.median, ms),
-    plusStart('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.blank.median, '-'),
+    plusWait('cold start to the sign-in inputs', appLoad, blankLoad, 2000, '<= 1.2x'),
+    plusWait('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.blank.median, 1000),
+    plusWait('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.blank.median, 2000),
   ];
   if (inbox) {
     const { longTaps, plainTaps, bigTaps, bareBig, scroll, plainScroll } = inbox;
