@@ -27,7 +27,7 @@ async function start(page: Page, go: () => Promise<unknown>) {
 test('a second start fetches no font (nor any other file of the build) again', async ({ page }) => {
   const fetched = await watchBuildFiles(page);
   await start(page, () => page.goto('/'));
-  expect(fetched).toEqual(expect.arrayContaining(['Kanit_400Regular', 'Kanit_500Medium']));
+  expect(fetched).toEqual(expect.arrayContaining(['Kanit-Regular', 'Kanit-Medium']));
   fetched.length = 0;
   await start(page, () => page.reload());
   expect(fetched).toEqual([]);
