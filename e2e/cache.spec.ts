@@ -13,7 +13,12 @@ async function watchBuildFiles(page: Page) {
   cdp.on('Network.responseReceived', (e) => {
     const { pathname } = new URL(e.response.url);
     if (!/^\/(_expo|assets)\//.test(pathname) || e.response.fromDiskCache || fromCache.has(e.requestId)) return;
-    fetched.push(pathname.split('/').pop()!.replace(/[.-][0-9a-f]{32}.*/, ''));
+    fetched.push(
+      pathname
+        .split('/')
+        .pop()!
+        .replace(/[.-][0-9a-f]{32}.*/, ''),
+    );
   });
   return fetched;
 }
