@@ -12,6 +12,8 @@ const settingsHash = createHash('sha256').update(JSON.stringify(publicConfig)).d
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 // The browser build of SQLite ships as a wasm file that metro must treat as an asset.
 config.resolver.assetExts.push('wasm');
+// The browser's fonts are WOFF2 (src/theme/font_files.web.ts).
+config.resolver.assetExts.push('woff2');
 // Keep the Thai texts as UTF-8 in the minified bundle (three bytes a character) instead of
 // six-byte \u escapes; the page and the server both declare UTF-8.
 config.transformer.minifierConfig = {

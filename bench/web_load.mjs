@@ -4,7 +4,12 @@
 // redux provider and the safe-area provider; bench/blank_app.mjs), and, in the app's own page,
 // a plain react-native-web list of the same rows from memory and the bare read of a cached
 // service's rows with one server request of 10.
+// Then the first signed-in screen on a slow network, gzipped, beside the blank app under the same
+// conditions (bench/slow_network.mjs).
 //   npm run bench:web        (STANDIN_PORT, STANDIN_PORT2, STANDIN_MAP_PORT pick the ports)
+//   BENCH_WEB_BEFORE=<dir>   another export of the app (made for the same ports), measured on
+//                            the slow network beside it
+//   BENCH_WEB_SLOW_ONLY=1    the loads and the slow network only, not the inbox
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -12,6 +17,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { exportBundle, writeBlankApp } from './blank_app.mjs';
+import { measureSlowNetwork } from './slow_network.mjs';
 
 const require = createRequire(import.meta.url);
 const { createStandIn } = require('../stand-in/lib/standin');
@@ -34,6 +40,8 @@ const kept = process.env.BENCH_WEB_OUT;
 const out = kept ?? mkdtempSync(join(tmpdir(), 'crewlink-bench-web-'));
 const appOut = join(out, 'app');
 const blankOut = join(out, 'blank');
+const beforeOut = process.env.BENCH_WEB_BEFORE;
+const slowOnly = process.env.BENCH_WEB_SLOW_ONLY === '1';
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
@@ -41,7 +49,12 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
 function exportBoth() {
-  exportBundle(root, 'web', appOut, addresses({ STANDIN_PORT: String(port), STANDIN_PORT2: String(port2), STANDIN_MAP_PORT: String(mapPort) }));
+  exportBundle(
+    root,
+    'web',
+    appOut,
+    addresses({ STANDIN_PORT: String(port), STANDIN_PORT2: String(port2), STANDIN_MAP_PORT: String(mapPort) }),
+  );
   writeBlankApp(blankDir, { store: true });
   exportBundle(blankDir, 'web', blankOut);
   // One server for both: the blank's files have names of their own (by content hash), its page
@@ -90,6 +103,7 @@ async function coldLoad(browser, url, watched, storageState) {
     const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
     const nav = performance.getEntriesByType('navigation')[0];
     const sum = (list) => list.reduce((n, e) => n + (e.decodedBodySize || 0), 0);
+    const sent = (list) => list.reduce((n, e) => n + (e.encodedBodySize || 0), 0);
     const scripts = entries.filter((e) => /\.js(\?|$)/.test(e.name));
     // The fonts the first frame waited for: those asked for before the app drew anything.
     const drawn = window.__seen.first ?? at;
@@ -99,6 +113,8 @@ async function coldLoad(browser, url, watched, storageState) {
     return {
       at,
       bytes: sum(entries) + (nav?.decodedBodySize ?? 0),
+      // As they came over the network (gzipped where the stand-in compresses).
+      sentBytes: sent(entries) + (nav?.encodedBodySize ?? 0),
       scriptBytes: sum(scripts),
       fonts: fonts.map((e) => decodeURIComponent(e.name.split('/').pop().split('?')[0]).replace(/\.[0-9a-f]{32}/, '')),
       fontBytes: sum(fonts),
@@ -235,6 +251,12 @@ try {
     console.log('Exporting the app and the blank app for the web (about two minutes)...');
     exportBoth();
   }
+  // The other build beside the app, under /before/ (its files have names of their own).
+  if (beforeOut) {
+    cpSync(join(beforeOut, '_expo'), join(appOut, '_expo'), { recursive: true });
+    if (existsSync(join(beforeOut, 'assets'))) cpSync(join(beforeOut, 'assets'), join(appOut, 'assets'), { recursive: true });
+    cpSync(join(beforeOut, 'index.html'), join(appOut, 'before', 'index.html'));
+  }
   standIn = createStandIn({ port, port2, mapPort, testMode: true, distDir: appOut });
   await standIn.start();
   browser = await chromium.launch({
@@ -253,140 +275,198 @@ try {
   await first.close();
   const appLoads = [];
   const blankLoads = [];
+  const beforeLoads = [];
   for (let i = 0; i < LOADS; i += 1) {
     appLoads.push(await coldLoad(browser, `https://127.0.0.1:${port}/`, 'signin', accepted));
     blankLoads.push(await coldLoad(browser, `https://127.0.0.1:${port}/blank/`, 'blank'));
+    if (beforeOut) beforeLoads.push(await coldLoad(browser, `https://127.0.0.1:${port}/before/`, 'signin', accepted));
   }
   const load = (list, field) => median(list.map((l) => l[field]));
 
-  // The inbox: one service of 120 messages, one of BIG cached ones (the stand-in holds them;
-  // the group refresh after sign-in caches every service).
-  const data = standIn.state.data;
-  const big = data.services.find((s) => s.companyCode === 'C002' && s.key === BIG_SERVICE);
-  const long = data.services.find((s) => s.companyCode === 'C002' && s.key === LONG_SERVICE);
-  const template = data.messages.find((m) => m._svid === long.svid);
-  for (let i = 0; i < BIG; i += 1) {
-    data.messages.push({
-      ...template,
-      NOTI_KEY: data.nextKey++,
-      NOTI_MESSAGE: `ประกาศฉบับที่ ${i + 1}\nhttps://www.example.com/m/${i}`,
-      NOTI_RQST_CODE: ['0', '701', '804'][i % 3],
-      NOTI_STATUS: 1,
-      _svid: big.svid,
-      _pin: big.pin,
-    });
-  }
-  const longRows = data.messages
-    .filter((m) => m._svid === long.svid && m._pin === long.pin)
-    .map((m) => ({ key: String(m.NOTI_KEY), date: String(m.NOTI_DATETIME), text: String(m.NOTI_MESSAGE) }))
-    .reverse();
+  const slow = await measureSlowNetwork(browser, { base: `https://127.0.0.1:${port}`, accepted, before: Boolean(beforeOut) });
 
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
-  await context.addInitScript(WATCH);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const attachInfo = [];
-  page.on('request', (r) => {
-    if (r.url().includes('AttachInfo')) attachInfo.push(r.headers()['nota-noti']);
-  });
-  await signIn(page);
-  // Wait for the refresh after sign-in to have cached the big service.
-  await page.waitForFunction(
-    async ({ find, key }) => {
-      const { database } = (0, eval)(find);
-      const db = await database.getDBConnection();
-      const where = { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002' };
-      const counts = await database.messages.countByCode(db, where).catch(() => []);
-      return counts.reduce((n, c) => n + Number(c.count), 0) >= key.count;
-    },
-    { find: FIND_MODULES, key: { svid: big.svid, pin: big.pin, count: BIG } },
-    { timeout: 300000, polling: 1000 },
-  );
-
-  const longTaps = [];
-  const plainTaps = [];
-  let scroll = null;
-  let plainScroll = null;
-  let attachPerShowing = { requests: 0, messages: 0 };
-  for (let i = 0; i < TAPS; i += 1) {
-    const before = attachInfo.length;
-    longTaps.push(await openService(page, LONG_SERVICE));
-    const oldest = longRows[longRows.length - 1].key;
-    if (i === 0) {
-      scroll = await mainThread(cdp, () =>
-        page.evaluate(SCROLL_TO_END, { selector: '[data-testid="message-list"]', last: `[data-testid="message-${oldest}"]` }),
-      );
-      await page.waitForTimeout(1000);
-      const asked = attachInfo.slice(before);
-      attachPerShowing = { requests: asked.length, messages: new Set(asked).size };
+  async function measureInbox() {
+    // The inbox: one service of 120 messages, one of BIG cached ones (the stand-in holds them;
+    // the group refresh after sign-in caches every service).
+    const data = standIn.state.data;
+    const big = data.services.find((s) => s.companyCode === 'C002' && s.key === BIG_SERVICE);
+    const long = data.services.find((s) => s.companyCode === 'C002' && s.key === LONG_SERVICE);
+    const template = data.messages.find((m) => m._svid === long.svid);
+    for (let i = 0; i < BIG; i += 1) {
+      data.messages.push({
+        ...template,
+        NOTI_KEY: data.nextKey++,
+        NOTI_MESSAGE: `ประกาศฉบับที่ ${i + 1}\nhttps://www.example.com/m/${i}`,
+        NOTI_RQST_CODE: ['0', '701', '804'][i % 3],
+        NOTI_STATUS: 1,
+        _svid: big.svid,
+        _pin: big.pin,
+      });
     }
-    plainTaps.push(await page.evaluate(PLAIN_LIST, { rows: longRows, find: FIND_MODULES }));
-    if (i === 0) {
-      plainScroll = await mainThread(cdp, () =>
-        page.evaluate(SCROLL_TO_END, { selector: '[data-testid="plain-list"]', last: `[data-testid="plain-row-${oldest}"]` }),
-      );
-    }
-    await page.evaluate(() => {
-      window.__plain.rootNode.unmount();
-      window.__plain.host.remove();
-    });
-  }
+    const longRows = data.messages
+      .filter((m) => m._svid === long.svid && m._pin === long.pin)
+      .map((m) => ({ key: String(m.NOTI_KEY), date: String(m.NOTI_DATETIME), text: String(m.NOTI_MESSAGE) }))
+      .reverse();
 
-  const bigTaps = [];
-  const bareBig = [];
-  for (let i = 0; i < TAPS; i += 1) {
-    bigTaps.push(await openService(page, BIG_SERVICE));
-    bareBig.push(
-      await page.evaluate(
-        async ({ find, key }) => {
-          const { database, access, session, constants } = (0, eval)(find);
-          const db = await database.getDBConnection();
-          const login = await session.getLoginResult();
-          const t0 = performance.now();
-          await db.getAll(
-            'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length("NOTI_KEY") DESC, "NOTI_KEY" DESC',
-            [key.svid, key.pin, 'C002'],
-          );
-          await access.loopFetchDataLibOrvex({ orvexAppId: constants.ORVEX_APPID }, 'getMessagesDirect', [
-            { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002', OFFSET: 0, FETCH: 10 },
-            login,
-          ]);
-          return performance.now() - t0;
-        },
-        { find: FIND_MODULES, key: { svid: big.svid, pin: big.pin } },
-      ),
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const attachInfo = [];
+    page.on('request', (r) => {
+      if (r.url().includes('AttachInfo')) attachInfo.push(r.headers()['nota-noti']);
+    });
+    await signIn(page);
+    // Wait for the refresh after sign-in to have cached the big service.
+    await page.waitForFunction(
+      async ({ find, key }) => {
+        const { database } = (0, eval)(find);
+        const db = await database.getDBConnection();
+        const where = { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002' };
+        const counts = await database.messages.countByCode(db, where).catch(() => []);
+        return counts.reduce((n, c) => n + Number(c.count), 0) >= key.count;
+      },
+      { find: FIND_MODULES, key: { svid: big.svid, pin: big.pin, count: BIG } },
+      { timeout: 300000, polling: 1000 },
     );
+
+    const longTaps = [];
+    const plainTaps = [];
+    let scroll = null;
+    let plainScroll = null;
+    let attachPerShowing = { requests: 0, messages: 0 };
+    for (let i = 0; i < TAPS; i += 1) {
+      const before = attachInfo.length;
+      longTaps.push(await openService(page, LONG_SERVICE));
+      const oldest = longRows[longRows.length - 1].key;
+      if (i === 0) {
+        scroll = await mainThread(cdp, () =>
+          page.evaluate(SCROLL_TO_END, { selector: '[data-testid="message-list"]', last: `[data-testid="message-${oldest}"]` }),
+        );
+        await page.waitForTimeout(1000);
+        const asked = attachInfo.slice(before);
+        attachPerShowing = { requests: asked.length, messages: new Set(asked).size };
+      }
+      plainTaps.push(await page.evaluate(PLAIN_LIST, { rows: longRows, find: FIND_MODULES }));
+      if (i === 0) {
+        plainScroll = await mainThread(cdp, () =>
+          page.evaluate(SCROLL_TO_END, { selector: '[data-testid="plain-list"]', last: `[data-testid="plain-row-${oldest}"]` }),
+        );
+      }
+      await page.evaluate(() => {
+        window.__plain.rootNode.unmount();
+        window.__plain.host.remove();
+      });
+    }
+
+    const bigTaps = [];
+    const bareBig = [];
+    for (let i = 0; i < TAPS; i += 1) {
+      bigTaps.push(await openService(page, BIG_SERVICE));
+      bareBig.push(
+        await page.evaluate(
+          async ({ find, key }) => {
+            const { database, access, session, constants } = (0, eval)(find);
+            const db = await database.getDBConnection();
+            const login = await session.getLoginResult();
+            const t0 = performance.now();
+            await db.getAll(
+              'SELECT * FROM "messages" WHERE "NTSV_SVID" = ? AND "NOTI_SENDER_PINCODE" = ? AND "CMPNYID_CODE" = ? ORDER BY length("NOTI_KEY") DESC, "NOTI_KEY" DESC',
+              [key.svid, key.pin, 'C002'],
+            );
+            await access.loopFetchDataLibOrvex({ orvexAppId: constants.ORVEX_APPID }, 'getMessagesDirect', [
+              { NTSV_SVID: key.svid, NOTI_SENDER_PINCODE: key.pin, CMPNYID_CODE: 'C002', OFFSET: 0, FETCH: 10 },
+              login,
+            ]);
+            return performance.now() - t0;
+          },
+          { find: FIND_MODULES, key: { svid: big.svid, pin: big.pin } },
+        ),
+      );
+    }
+    await context.close();
+    return { longTaps, plainTaps, bigTaps, bareBig, scroll, plainScroll, attachPerShowing, longRows };
   }
-  await context.close();
+
+  let inbox = null;
+  if (!slowOnly) inbox = await measureInbox();
 
   const appLoad = load(appLoads, 'at');
   const blankLoad = load(blankLoads, 'at');
+  // One line of a table: the measure, the app's figure, the baseline's and the ratio.
+  const line = (label, app, base, format, target = '-') => [label, format(app), format(base), ratio(app, base), target];
+  // A figure of the cold loads to the sign-in inputs against another list of loads.
+  const loadLine = (label, field, others, format, target) =>
+    line(label, load(appLoads, field), load(others, field), format, target);
+  // The blank app has neither the start's 2000 ms wait nor the sign-in's 1000 ms spinner before
+  // its request: they are added to its figure.
+  const plusWait = (label, app, base, wait, target = '-') => [
+    label,
+    ms(app),
+    `${ms(base)} + ${wait}`,
+    ratio(app, base + wait),
+    target,
+  ];
   const rows = [
     ['measure', 'app', 'baseline', 'ratio', 'target'],
-    ['bytes to the first screen', kib(load(appLoads, 'bytes')), kib(load(blankLoads, 'bytes')), ratio(load(appLoads, 'bytes'), load(blankLoads, 'bytes')), '-'],
-    ['JavaScript bytes to the first screen', kib(load(appLoads, 'scriptBytes')), kib(load(blankLoads, 'scriptBytes')), ratio(load(appLoads, 'scriptBytes'), load(blankLoads, 'scriptBytes')), '<= 1.3x'],
-    ['JavaScript run to the first screen', ms(load(appLoads, 'scriptMs')), ms(load(blankLoads, 'scriptMs')), ratio(load(appLoads, 'scriptMs'), load(blankLoads, 'scriptMs')), '<= 1.3x'],
-    ['cold start to the sign-in inputs', ms(appLoad), `${ms(blankLoad)} + 2000`, ratio(appLoad, blankLoad + 2000), '<= 1.2x'],
-    ['tap to first message, 120 messages', ms(median(longTaps)), ms(median(plainTaps)), ratio(median(longTaps), median(plainTaps)), '<= 3x'],
-    [`tap to first message, ${BIG.toLocaleString('en')} cached`, ms(median(bigTaps)), ms(median(bareBig)), ratio(median(bigTaps), median(bareBig)), '<= 1.5x'],
-    ['scroll 120 messages, main thread', ms(scroll.task), ms(plainScroll.task), ratio(scroll.task, plainScroll.task), '<= 2.5x'],
-    ['scroll 120 messages, layout and style', ms(scroll.layoutStyle), ms(plainScroll.layoutStyle), ratio(scroll.layoutStyle, plainScroll.layoutStyle), '-'],
+    loadLine('bytes to the first screen', 'bytes', blankLoads, kib),
+    loadLine('bytes to the first screen, as sent', 'sentBytes', blankLoads, kib),
+    loadLine('JavaScript bytes to the first screen', 'scriptBytes', blankLoads, kib, '<= 1.3x'),
+    loadLine('JavaScript run to the first screen', 'scriptMs', blankLoads, ms, '<= 1.3x'),
+    plusWait('cold start to the sign-in inputs', appLoad, blankLoad, 2000, '<= 1.2x'),
+    plusWait('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.blank.median, 1000),
+    plusWait('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.blank.median, 2000),
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  if (inbox) {
+    const { longTaps, plainTaps, bigTaps, bareBig, scroll, plainScroll } = inbox;
+    rows.push(
+      line('tap to first message, 120 messages', median(longTaps), median(plainTaps), ms, '<= 3x'),
+      line(`tap to first message, ${BIG.toLocaleString('en')} cached`, median(bigTaps), median(bareBig), ms, '<= 1.5x'),
+      line('scroll 120 messages, main thread', scroll.task, plainScroll.task, ms, '<= 2.5x'),
+      line('scroll 120 messages, layout and style', scroll.layoutStyle, plainScroll.layoutStyle, ms),
+    );
+  }
+  const print = (table) => {
+    const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+    for (const r of table) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+  };
   console.log('');
   console.log(
-    `Chromium, median of ${LOADS} cold loads and ${TAPS} taps; baselines: the blank app (first screen), a plain list of the same rows, the bare read of the cached rows + one request of 10`,
+    `Chromium, median of ${LOADS} cold loads and ${TAPS} taps; baselines: the blank app (first screen; on the slow 4G its tab tap and its cold load), a plain list of the same rows, the bare read of the cached rows + one request of 10`,
   );
-  for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+  print(rows);
+  const each = (list) => list.map((v) => v.toFixed(0)).join(', ');
+  if (beforeOut) {
+    console.log('');
+    console.log(`beside the other build (${beforeOut}), same run, median of ${LOADS}:`);
+    print([
+      ['measure', 'app', 'other build', 'ratio', 'target'],
+      loadLine('bytes to the sign-in inputs', 'bytes', beforeLoads, kib, '400 KiB less'),
+      loadLine('bytes to the sign-in inputs, as sent', 'sentBytes', beforeLoads, kib),
+      loadLine('cold start to the sign-in inputs', 'at', beforeLoads, ms),
+      line('slow 4G: sign-in tap to home usable', slow.tap.app.median, slow.tap.before.median, ms, '<= 1.2x'),
+      line('slow 4G: automatic sign-in, cold, load to home', slow.auto.app.median, slow.auto.before.median, ms),
+    ]);
+    console.log(
+      `slow 4G (ms): tap app ${each(slow.tap.app.each)}; other ${each(slow.tap.before.each)}; automatic app ${each(slow.auto.app.each)}; other ${each(slow.auto.before.each)}`,
+    );
+  }
   console.log('');
   console.log(`fonts before the first frame: ${appLoads[0].fonts.join(', ') || 'none'} (${kib(appLoads[0].fontBytes)})`);
   console.log(
-    `"AttachInfo" requests while the ${longRows.length} messages were shown and scrolled to the end: ${attachPerShowing.requests}, for ${attachPerShowing.messages} messages`,
+    `slow 4G (ms): tap app ${each(slow.tap.app.each)}; blank ${each(slow.tap.blank.each)}; automatic app ${each(slow.auto.app.each)}; blank load ${each(slow.auto.blank.each)}`,
   );
-  console.log(`scroll steps: app ${scroll.result}, plain list ${plainScroll.result}`);
-  const each = (list) => list.map((v) => v.toFixed(0)).join(', ');
-  console.log(`taps (ms): 120 messages ${each(longTaps)}; plain list ${each(plainTaps)}; ${BIG} cached ${each(bigTaps)}; bare ${each(bareBig)}`);
+  if (inbox) {
+    const { longTaps, plainTaps, bigTaps, bareBig, scroll, plainScroll, attachPerShowing, longRows } = inbox;
+    console.log(
+      `"AttachInfo" requests while the ${longRows.length} messages were shown and scrolled to the end: ${attachPerShowing.requests}, for ${attachPerShowing.messages} messages`,
+    );
+    console.log(`scroll steps: app ${scroll.result}, plain list ${plainScroll.result}`);
+    console.log(
+      `taps (ms): 120 messages ${each(longTaps)}; plain list ${each(plainTaps)}; ${BIG} cached ${each(bigTaps)}; bare ${each(bareBig)}`,
+    );
+  }
 } catch (error) {
   if (error.stderr) process.stderr.write(error.stderr);
   console.error(error);

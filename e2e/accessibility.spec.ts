@@ -2,12 +2,14 @@ import fs from 'fs';
 import path from 'path';
 import { expect, test, type Page } from '@playwright/test';
 import { accessibilityFindings } from './helpers/axe';
+import { fontFindings } from './helpers/fonts';
 import { openMenuAction, storeC001Binding, tile } from './helpers/home_tiles';
 import { NEW_EMPLOYEE } from './helpers/new_employee';
 import { signIn } from './helpers/sign_in';
 
 // The main screens as a screen reader or a keyboard meets them: axe-core finds nothing serious
-// or critical on any of them, in Thai or English.
+// or critical on any of them, in Thai or English; and every text on them draws in the app's
+// Kanit, with no fallback font and no missing glyph.
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 } });
 
@@ -34,6 +36,7 @@ async function check(page: Page, screen: string) {
   record(screen, findings);
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${screen.replace(/ /g, '-')}.png`) });
   expect.soft(findings, screen).toEqual([]);
+  expect.soft(await fontFindings(page), `${screen}: texts outside Kanit`).toEqual([]);
 }
 
 const languages = ['th', 'en'] as const;

@@ -13,7 +13,12 @@ async function watchBuildFiles(page: Page) {
   cdp.on('Network.responseReceived', (e) => {
     const { pathname } = new URL(e.response.url);
     if (!/^\/(_expo|assets)\//.test(pathname) || e.response.fromDiskCache || fromCache.has(e.requestId)) return;
-    fetched.push(pathname.split('/').pop()!.replace(/[.-][0-9a-f]{32}.*/, ''));
+    fetched.push(
+      pathname
+        .split('/')
+        .pop()!
+        .replace(/[.-][0-9a-f]{32}.*/, ''),
+    );
   });
   return fetched;
 }
@@ -27,7 +32,7 @@ async function start(page: Page, go: () => Promise<unknown>) {
 test('a second start fetches no font (nor any other file of the build) again', async ({ page }) => {
   const fetched = await watchBuildFiles(page);
   await start(page, () => page.goto('/'));
-  expect(fetched).toEqual(expect.arrayContaining(['Kanit_400Regular', 'Kanit_500Medium']));
+  expect(fetched).toEqual(expect.arrayContaining(['Kanit-Regular', 'Kanit-Medium']));
   fetched.length = 0;
   await start(page, () => page.reload());
   expect(fetched).toEqual([]);

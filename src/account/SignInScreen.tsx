@@ -14,6 +14,7 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
+import { loadScreenEarly } from '../navigation/lazy_screen';
 import { navigate } from '../navigation/navigation_service';
 import { AppText } from '../components/AppText';
 import { APP_VERSION, NetworkErrorLibOrvex } from '../core/app_constants';
@@ -108,6 +109,8 @@ export function SignInScreen() {
       return;
     }
     setBusy(true);
+    // The signed-in screens' code loads while the spinner shows.
+    loadScreenEarly('HomeScreen');
     setTimeout(() => {
       dispatch(signIn({ mobilePhoneNumber, password })).catch((failure: unknown) => {
         alert(i18n('SIGNERR'), signInFailureText(failure));

@@ -1,3 +1,4 @@
+import { loadScreenEarly } from '../navigation/lazy_screen';
 import { navigate } from '../navigation/navigation_service';
 import { NetworkErrorLibOrvex } from '../core/app_constants';
 import {
@@ -5,6 +6,7 @@ import {
   clearOpenedPushMessage,
   getDataString,
   getLastLogin,
+  getLastLoginNumber,
   getOpenedPushMessage,
   getPassCode,
   KEYS,
@@ -133,6 +135,14 @@ async function openRememberedService(dispatch: AppDispatch): Promise<boolean> {
 /** Everything the start screen does once it is shown, in order. */
 export async function runStartSteps(dispatch: AppDispatch): Promise<void> {
   void restoreTheme(dispatch);
+  // With a number stored the app will sign in by itself: the signed-in screens' code loads
+  // during the wait.
+  getLastLoginNumber().then(
+    (number) => {
+      if (number) loadScreenEarly('HomeScreen');
+    },
+    () => undefined,
+  );
   await wait(START_DELAY_MS);
   await checkApiEndpointInLocalFile();
   await locationPermission.requestAtStart();

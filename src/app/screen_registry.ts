@@ -1,13 +1,16 @@
 import type React from 'react';
 import { withLanguage } from '../i18n/localization';
 import { registerRoutes } from '../navigation/navigation_service';
-import { lazyScreen } from '../navigation/lazy_screen';
+import { lazyScreen, setLazyScreenViews } from '../navigation/lazy_screen';
+import { lazyScreenViews } from './lazy_screen_views';
 import { ROUTES, SHELL_ROUTES } from '../navigation/routes';
 // One line per screen. The screens the start does not show come from one module, loaded when
 // the first of them is drawn (lazyScreen); see later_screens.ts.
 /* eslint-disable import/no-duplicates */
 import { LoadingScreen } from '../account/start_screens';
 import { SignInScreen } from '../account/start_screens';
+// While their code loads they show the spinner, and after the loads failed a line and a retry.
+setLazyScreenViews(lazyScreenViews);
 const loadLater = () => import('./later_screens');
 // Signing up is a road away from the first screen: its screens come with the later ones.
 const RegisterScreen = lazyScreen(loadLater, 'RegisterScreen');

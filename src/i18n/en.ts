@@ -32,6 +32,7 @@ const strings_en = {
   RIVT: 'Not registered yet, right?',
   SIGNERR: 'Login Failed',
   Loading: 'Loading....',
+  SCREEN_LOAD_ERR: 'This screen could not be loaded. Please check the connection to the internet and try again.',
   IN_ERR_1: 'Phone number Should have a length of 10 and begin with 0',
   IN_ERR_2: 'Password should be longer than 3 characters.',
   IN_ERR_3: 'Please complete the two matches.',

@@ -1,22 +1,19 @@
 import { useEffect } from 'react';
 import { loadAsync, useFonts } from 'expo-font';
-import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
-import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
-import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
-import { Kanit_700Bold } from '@expo-google-fonts/kanit/700Bold';
+import { KANIT_BOLD, KANIT_MEDIUM, KANIT_REGULAR, KANIT_SEMIBOLD } from './font_files';
 
-// The four weights under the family names the text styles use. The files are bundled by
-// their own packages (one import per weight keeps the other Kanit weights out of the app).
-// The weights the start and sign-in screens draw come first: the root waits for them alone;
-// the other two load right after the first frame, long before a screen behind sign-in draws.
+// The four weights under the family names the text styles use (the files per platform in
+// font_files). The weights the start and sign-in screens draw come first: the root waits for
+// them alone; the other two load right after the first frame, long before a screen behind
+// sign-in draws.
 export const firstFontSources = {
-  'Kanit-Regular': Kanit_400Regular,
-  'Kanit-Medium': Kanit_500Medium,
+  'Kanit-Regular': KANIT_REGULAR,
+  'Kanit-Medium': KANIT_MEDIUM,
 };
 
 export const laterFontSources = {
-  'Kanit-SemiBold': Kanit_600SemiBold,
-  'Kanit-Bold': Kanit_700Bold,
+  'Kanit-SemiBold': KANIT_SEMIBOLD,
+  'Kanit-Bold': KANIT_BOLD,
 };
 
 /**

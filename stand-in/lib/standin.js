@@ -3,6 +3,7 @@
 const fs = require('fs');
 const https = require('https');
 const path = require('path');
+const zlib = require('zlib');
 const selfsigned = require('selfsigned');
 const { readConfig } = require('./config');
 const { buildSeed } = require('./seed');
@@ -44,6 +45,35 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// What a web host sends compressed: text and the fonts that are not compressed already (WOFF2
+// is brotli inside, pictures and wasm go as they are).
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf']);
+
+/** The encodings a request's Accept-Encoding allows ("gzip;q=0" refuses gzip). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Each file of the build gzipped once, kept while its size and time stay the same. */
+function createCompressedFiles() {
+  const kept = new Map();
+  return function compressed(file, stat, encodings) {
+    if (!encodings.has('gzip') || !COMPRESSED_TYPES.has(path.extname(file).toLowerCase())) return null;
+    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    const known = kept.get(file);
+    if (known && known.stamp === stamp) return known;
+    const entry = { stamp, encoding: 'gzip', bytes: zlib.gzipSync(fs.readFileSync(file)) };
+    kept.set(file, entry);
+    return entry;
+  };
+}
+
 // The web build needs cross-origin isolation (SQLite on wasm).
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -66,7 +96,15 @@ async function makeCertificate() {
     keySize: 2048,
     algorithm: 'sha256',
     notAfterDate: notAfter,
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] }],
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 7, ip: '127.0.0.1' },
+          { type: 2, value: 'localhost' },
+        ],
+      },
+    ],
   });
   return { key: pems.private, cert: pems.cert };
 }
@@ -149,13 +187,19 @@ function createStandIn(overrides = {}) {
   const noticeProbe = createNoticeProbe(() => state, { stamp, MESSAGE_DEFAULTS });
   const protocol = createProtocol(state, config);
   // The health-screening page answers for the app's origins; the endpoints are listed below.
-  const health = createHealthScreening(() => [...appOrigins(config.host, endpoints.map((e) => e.port))]);
+  const health = createHealthScreening(() => [
+    ...appOrigins(
+      config.host,
+      endpoints.map((e) => e.port),
+    ),
+  ]);
   const map = createMapService(config, health);
   const endpoints = [
     { index: 1, port: config.port, server: null, faults: noFaults(), listening: false },
     { index: 2, port: config.port2, server: null, faults: noFaults(), listening: false },
   ];
   let tls = null;
+  const compressed = createCompressedFiles();
 
   function reset() {
     state.data = buildSeed(config);
@@ -189,17 +233,34 @@ function createStandIn(overrides = {}) {
       // Single-page app: every other address opens the app.
       file = path.join(root, 'index.html');
       if (!fs.existsSync(file)) {
-        return send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'No web build in dist/. Run: npm run export:web\n');
+        return send(
+          res,
+          404,
+          { 'Content-Type': 'text/plain; charset=utf-8' },
+          'No web build in dist/. Run: npm run export:web\n',
+        );
       }
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    const policy = webBuildPolicy([...appOrigins(config.host, endpoints.map((e) => e.port)), ...mapOrigins()]);
+    const policy = webBuildPolicy([
+      ...appOrigins(
+        config.host,
+        endpoints.map((e) => e.port),
+      ),
+      ...mapOrigins(),
+    ]);
     const headers = { 'Content-Type': type, 'Content-Security-Policy': policy };
     // A file named by its content never changes under that name: the browser keeps it a year
     // and does not ask again, as a real host serves an export. The page and every other file
     // are asked for anew each time, so a new build is seen at once.
     if (stat && HASHED_NAME.test(path.basename(file))) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
-    send(res, 200, headers, req.method === 'HEAD' ? undefined : fs.readFileSync(file));
+    // Compressed as a web host sends it; a cache between keeps one copy per encoding.
+    if (COMPRESSED_TYPES.has(path.extname(file).toLowerCase())) headers.Vary = 'Accept-Encoding';
+    const packed = compressed(file, stat ?? fs.statSync(file), acceptedEncodings(req.headers['accept-encoding']));
+    if (packed) headers['Content-Encoding'] = packed.encoding;
+    const body = packed ? packed.bytes : fs.readFileSync(file);
+    headers['Content-Length'] = String(body.length);
+    send(res, 200, headers, req.method === 'HEAD' ? undefined : body);
   }
 
   /**
@@ -208,7 +269,11 @@ function createStandIn(overrides = {}) {
    */
   function mapOrigins() {
     const out = new Set([new URL(map.url()).origin]);
-    for (const value of [process.env.CREWLINK_MAP_ADDRESS_URL, process.env.CREWLINK_MAP_SEARCH_URL, process.env.CREWLINK_HEALTH_SCREENING_URL]) {
+    for (const value of [
+      process.env.CREWLINK_MAP_ADDRESS_URL,
+      process.env.CREWLINK_MAP_SEARCH_URL,
+      process.env.CREWLINK_HEALTH_SCREENING_URL,
+    ]) {
       try {
         if (value) out.add(new URL(value).origin);
       } catch {
@@ -234,7 +299,8 @@ function createStandIn(overrides = {}) {
 
   async function handleTestRoute(req, res, url) {
     const route = url.pathname.slice(TEST_PREFIX.length);
-    const reply = (value, status = 200) => send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
+    const reply = (value, status = 200) =>
+      send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
     if (req.method === 'GET' && route === 'otp') {
       const mobile = url.searchParams.get('mobile') || '';
       const code = Object.hasOwn(state.data.lastOtp, mobile) ? state.data.lastOtp[mobile] : undefined;
@@ -286,7 +352,14 @@ function createStandIn(overrides = {}) {
     }
     const headers = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-    state.log.push({ endpoint: ep.index, method: req.method, resource, query: url.search, headers, body: body.toString('utf8').slice(0, 4096) });
+    state.log.push({
+      endpoint: ep.index,
+      method: req.method,
+      resource,
+      query: url.search,
+      headers,
+      body: body.toString('utf8').slice(0, 4096),
+    });
     if (state.log.length > 500) state.log.shift();
 
     const f = ep.faults;
@@ -303,7 +376,11 @@ function createStandIn(overrides = {}) {
       return send(res, answer.status, { 'Content-Type': 'application/json; charset=utf-8' }, text);
     }
     if (answer.bytes) {
-      const headers = { ...inertFileHeaders(answer.fileName), 'Content-Type': answer.type, 'Content-Length': answer.bytes.length };
+      const headers = {
+        ...inertFileHeaders(answer.fileName),
+        'Content-Type': answer.type,
+        'Content-Length': answer.bytes.length,
+      };
       return send(res, answer.status, headers, answer.bytes);
     }
     return send(res, answer.status, { 'Content-Type': 'text/plain; charset=utf-8' }, answer.text || '');
@@ -313,7 +390,10 @@ function createStandIn(overrides = {}) {
     return (req, res) => {
       const url = parseAddress(req);
       if (!url) return send(res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Bad request\n');
-      const origins = appOrigins(config.host, endpoints.map((e) => e.port));
+      const origins = appOrigins(
+        config.host,
+        endpoints.map((e) => e.port),
+      );
       if (url.pathname.startsWith(API_PREFIX)) {
         if (req.method === 'OPTIONS') {
           const answer = preflight(req.headers, origins);
