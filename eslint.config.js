@@ -49,8 +49,16 @@ const layers = (zone) => ({
 
 const secretNames = '/password|passcode|passCode|otp|OTP|secret|token|NTFU_GUID|LOGIN_GUID|AppId|MAP_KEYS|mapKey/';
 
+// An asset is taken by require(); Metro here also serves the browser's woff2 fonts as assets.
+const assetRequires = {
+  allow: [
+    '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
+  { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-require-imports': ['warn', assetRequires] } },
   {
     ignores: [
       'dist/*',
