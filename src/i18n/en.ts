@@ -35,7 +35,8 @@ const strings_en = {
   IN_ERR_1: 'Phone number Should have a length of 10 and begin with 0',
   IN_ERR_2: 'Password should be longer than 3 characters.',
   IN_ERR_3: 'Please complete the two matches.',
-  IN_ERR_4: 'A password may hold only English letters, the digits 0-9, spaces and the symbols of an English keyboard (such as ! @ # $ %).',
+  IN_ERR_4:
+    'A password may hold only English letters, the digits 0-9, spaces and the symbols of an English keyboard (such as ! @ # $ %).',
   IN_ERR_5: 'A phone number may hold only the digits 0-9.',
   TTT: 'Please wait Do a new transaction again',
   AC_A: 'Successful registration, the system will take you to the login page',
@@ -193,6 +194,8 @@ const strings_en = {
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
   // Leave and overtime form
   RQ_BAD_MOMENT: 'The start or end date and time does not exist. Please pick them again.',
+  // Approval screen: a request answered already, on another device or before
+  APRV_ALREADY_DONE: 'This request has already been answered, so nothing was sent.',
   // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
   Q_CLR_HIS_LO: 'Do you want to clear Location History?',
   IRL: 'Information Request List',

@@ -9,12 +9,20 @@ import { HtmlView } from '../components/html_view';
 import { getWH, scalingSize, showAlert } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
 import { SHOWN_TEXT_MAX } from '../messages/message_item_logic';
-import { requestData } from '../messages/request_actions';
+import { isRequestOpen, requestData } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch } from '../store';
 import { colors } from '../theme/theme_config';
-import { bodyMarkup, buildApprovalRecord, cutTitle, buildApprovalText, decisionWord, isApproveType, splitMessage } from './approval';
+import {
+  bodyMarkup,
+  buildApprovalRecord,
+  cutTitle,
+  buildApprovalText,
+  decisionWord,
+  isApproveType,
+  splitMessage,
+} from './approval';
 
 /** Route parameters that the message list's approval buttons give. */
 export interface ApproveParams {
@@ -63,7 +71,19 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
     sent.current = true;
     setSaving(true);
     try {
-      await dispatch(requestData(message.NOTI_RQST_CODE ?? '', buildApprovalText(approve, message), buildApprovalRecord(approve, remark, message)));
+      // A request listed from the cache may have been answered since: it is answered once.
+      if (!(await dispatch(isRequestOpen(message, params.category)))) {
+        setSaving(false);
+        alert(i18n('SYS_M'), i18n('APRV_ALREADY_DONE'), [{ text: 'OK', onPress: () => goBack() }]);
+        return;
+      }
+      await dispatch(
+        requestData(
+          message.NOTI_RQST_CODE ?? '',
+          buildApprovalText(approve, message),
+          buildApprovalRecord(approve, remark, message),
+        ),
+      );
     } catch {
       setSaving(false);
       showAlert(SAVE_FAILED_TEXT);

@@ -3,17 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
 import * as database from '../database';
-import { closeDBConnection, getDBConnection, messages, services } from '../database';
-import {
-  deleteMessage,
-  fetchItems,
-  fetchItemsByOffset,
-  getUrlify,
-  orvexFormatToDate,
-  selectCategory,
-  urlify,
-  withClientFields,
-} from '../message_actions';
+import * as connection from '../database/connection';
+import { claimCache, closeDBConnection, getDBConnection, messages, services } from '../database';
+import { cacheOwnerOf } from '../message_cache';
+import { deleteMessage, fetchItems, fetchItemsByOffset, selectCategory } from '../message_actions';
+import { getUrlify, orvexFormatToDate, urlify, withClientFields } from '../message_fields';
 import { hasMoreMessages, listKeys } from '../message_list_logic';
 import { createFakeNotifyServer } from './fake_notify_server';
 import type { FakeNotifyServer, FakeService } from './fake_notify_server';
@@ -49,6 +43,9 @@ const refresh = () => fetchItemsByOffset(mockServer.record(svc), 0, mockServer.r
 const firstPage = () => fetchItemsByOffset(mockServer.record(svc), 0, 20, true, store.dispatch);
 
 describe('the page before its cache write', () => {
+  // The cache is the signed-in user's before the page's write is watched.
+  beforeEach(async () => claimCache(await getDBConnection(), cacheOwnerOf({ NTFU_GUID: 'guid-1' })));
+
   test('the page is handed over while its write still runs; the next read waits for it', async () => {
     mockServer.addMessages(svc, 30);
     const db = await getDBConnection();
@@ -176,7 +173,7 @@ describe('the cache rules', () => {
 
   test('cache off: pages come from the server and no database call is made', async () => {
     await AsyncStorage.setItem('@improved_message', '1');
-    const spy = jest.spyOn(database, 'getDBConnection');
+    const spy = jest.spyOn(connection, 'getDBConnection');
     mockServer.addMessages(svc, 45);
     const page = await fetchItemsByOffset(mockServer.record(svc), 20, 20, true, store.dispatch);
     expect(keysOf(page.data)).toEqual(serverKeys().slice(20, 40));
@@ -227,31 +224,34 @@ describe('records without a key', () => {
     ['missing', 'spread', '2', [3, 12, 22]],
     ['null', 'the oldest', '1', [0, 1, 2]],
     ['empty', 'spread', '1', [3, 12, 22]],
-  ])('a %s key on 3 of 25 messages (%s), cache setting %s: all 25 shown, at first and after a reload', async (kind, _where, setting, at) => {
-    await AsyncStorage.setItem('@improved_message', setting);
-    mockServer.addMessages(svc, 25, (i) => (at.includes(i) ? KEYLESS[kind] : {}));
-    const all = textsOf(mockServer.messagesOf(svc));
-    // The inbox refresh has read (and cached) the service before its list opens.
-    await refresh();
-    store.dispatch(selectCategory(mockServer.record(svc)));
-    const first = await scrollWholeList();
-    expect(textsOf(first)).toEqual(all);
-    expect(first.filter(keyless)).toHaveLength(3);
-    // Each row has a list key of its own.
-    expect(new Set(listKeys(first).values()).size).toBe(25);
+  ])(
+    'a %s key on 3 of 25 messages (%s), cache setting %s: all 25 shown, at first and after a reload',
+    async (kind, _where, setting, at) => {
+      await AsyncStorage.setItem('@improved_message', setting);
+      mockServer.addMessages(svc, 25, (i) => (at.includes(i) ? KEYLESS[kind] : {}));
+      const all = textsOf(mockServer.messagesOf(svc));
+      // The inbox refresh has read (and cached) the service before its list opens.
+      await refresh();
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      const first = await scrollWholeList();
+      expect(textsOf(first)).toEqual(all);
+      expect(first.filter(keyless)).toHaveLength(3);
+      // Each row has a list key of its own.
+      expect(new Set(listKeys(first).values()).size).toBe(25);
 
-    // A reload: a new store over the same cache (its writes done), the refresh after a start,
-    // the list again.
-    await cachedCount();
-    await closeDBConnection();
-    store = createAppStore();
-    await refresh();
-    store.dispatch(selectCategory(mockServer.record(svc)));
-    const again = await scrollWholeList();
-    expect(textsOf(again)).toEqual(all);
-    expect(new Set(listKeys(again).values()).size).toBe(25);
-    if (setting === '2') expect(await cachedCount()).toBe(22);
-  });
+      // A reload: a new store over the same cache (its writes done), the refresh after a start,
+      // the list again.
+      await cachedCount();
+      await closeDBConnection();
+      store = createAppStore();
+      await refresh();
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      const again = await scrollWholeList();
+      expect(textsOf(again)).toEqual(all);
+      expect(new Set(listKeys(again).values()).size).toBe(25);
+      if (setting === '2') expect(await cachedCount()).toBe(22);
+    },
+  );
 
   test('the refresh of a service with key-less records counts them too', async () => {
     mockServer.addMessages(svc, 25, (i) => (i < 3 ? { NOTI_KEY: '' } : {}));
@@ -303,12 +303,15 @@ describe('client fields', () => {
     [75, 15, false],
     [1440, 0, false],
     [-5, -5, true],
-  ])('a message %i minutes old at page time has the minutes part %i, verifiable (by its whole age): %p', (age, minutes, verifiable) => {
-    const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
-    const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
-    expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
-    expect(m.NOTI_JS_CAN_VERIFY).toBe(verifiable);
-  });
+  ])(
+    'a message %i minutes old at page time has the minutes part %i, verifiable (by its whole age): %p',
+    (age, minutes, verifiable) => {
+      const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
+      const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
+      expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
+      expect(m.NOTI_JS_CAN_VERIFY).toBe(verifiable);
+    },
+  );
 
   test('the send time as a local date with 0 seconds, and a short text as an invalid date', () => {
     const d = orvexFormatToDate('202405081530');
