@@ -174,7 +174,7 @@ export async function fetchItemsByOffset(
   let asked = plan.fetch;
   let whole: boolean;
   if (plan.cacheOnly) {
-    page = cachedInOrder(keyed, keyless);
+    page = cachedInOrder(keyed, keyless).slice(plan.skip);
     whole = true;
   } else {
     serverPage = await fromServer(plan.fetch, offset);

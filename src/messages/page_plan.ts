@@ -25,6 +25,8 @@ export interface PageInput {
 export interface PagePlan {
   /** The page is the cached messages alone; nothing is fetched. */
   cacheOnly: boolean;
+  /** Cached messages a list already holds before its page (its later pages go on from there). */
+  skip: number;
   /** Messages asked of the server at the page's offset (0: none). */
   fetch: number;
   /** The server's messages go before the cached ones (each key once). */
@@ -62,6 +64,7 @@ export function planPage(input: PageInput): PagePlan {
   const { count, all } = input;
   const plan: PagePlan = {
     cacheOnly: false,
+    skip: 0,
     fetch: count,
     merge: false,
     wholeFetch: 0,
@@ -75,9 +78,10 @@ export function planPage(input: PageInput): PagePlan {
   if (sameCounts(input)) {
     plan.jumpTo = pastEnd;
     if (input.cached >= rowAll && offsetAcceptable(input)) {
-      return { ...plan, cacheOnly: true, fetch: 0, writeBack: false };
+      return { ...plan, cacheOnly: true, skip: input.fromList ? input.offset : 0, fetch: 0, writeBack: false };
     }
-    if (input.cached >= rowAll - 10) {
+    // The newest messages go before the cached ones only for a page from the start.
+    if (input.cached >= rowAll - 10 && input.offset === 0) {
       plan.merge = true;
       plan.fetch = 10;
     }
@@ -85,7 +89,7 @@ export function planPage(input: PageInput): PagePlan {
   if (serverAhead(input)) {
     const mergeCount = all - rowAll + 5;
     plan.jumpTo = pastEnd;
-    plan.merge = input.cached >= all - mergeCount;
+    plan.merge = input.cached >= all - mergeCount && input.offset === 0;
     plan.fetch = plan.merge ? mergeCount : count;
   }
   if (plan.merge) plan.wholeFetch = Math.max(count, all + 10);
@@ -100,8 +104,7 @@ export function planPage(input: PageInput): PagePlan {
  */
 export function isWholeService(plan: PagePlan, input: PageInput, page: { length: number }, asked: number): boolean {
   if (plan.cacheOnly) return true;
-  if (page.length >= input.all) return input.offset === 0 || plan.merge;
-  return input.offset === 0 && page.length < asked;
+  return input.offset === 0 && (page.length >= input.all || page.length < asked);
 }
 
 const hasKey = (m: MessageRecord) => m.NOTI_KEY !== undefined && m.NOTI_KEY !== null && m.NOTI_KEY !== '';

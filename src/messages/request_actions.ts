@@ -13,7 +13,7 @@ import type {
   ServiceRecord,
 } from '../server/OrvexNotifyClient';
 import { loopFetchDataLibOrvex } from '../server/server_access';
-import type { AppThunk } from '../store';
+import type { AppDispatch, AppThunk, RootState } from '../store';
 import * as T from '../store/action_types';
 import { queueStatus, toCount } from './database';
 import { cacheKeyOf, cameFromCache, isMessageCacheOn, readLogin } from './message_cache';
@@ -181,30 +181,38 @@ const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && a !
  * show is left to the answer. Fails with the server's error.
  */
 export const isRequestOpen =
-  (message: MessageRecord, category?: ServiceRecord | null): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    if (!cameFromCache(message)) return true;
-    const login = await readLogin();
-    const { items, category: selected } = getState().history;
-    const place = Math.max(
-      0,
-      items.findIndex((m) => sameKey(m?.NOTI_KEY, message.NOTI_KEY)),
-    );
-    const key = cacheKeyOf(category ?? selected ?? null);
-    const look = async (offset: number, fetch: number) => {
-      const reply = await loopFetchDataLibOrvex<MessageRecord[] | undefined>({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [
-        { ...key, OFFSET: offset, FETCH: fetch },
-        login,
-      ]);
-      return Array.isArray(reply)
-        ? reply.find((m) => m !== null && typeof m === 'object' && sameKey(m.NOTI_KEY, message.NOTI_KEY))
-        : undefined;
-    };
-    // Its place in the list first; messages that came since may have moved it down.
-    let found = await look(Math.max(0, place - AROUND_REQUEST), 3 * AROUND_REQUEST);
-    if (!found) found = await look(0, Math.max(place, items.length) + 5 * AROUND_REQUEST);
-    if (!found || toCount(found.NOTI_STATUS) < 2) return true;
-    dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: message.NOTI_KEY, NOTI_STATUS: 2 } });
-    if (await isMessageCacheOn()) await queueStatus({ key: message.NOTI_KEY, status: 2 });
-    return false;
+  (message: MessageRecord, category?: ServiceRecord | null): AppThunk<true | Promise<boolean>> =>
+  (dispatch, getState) =>
+    // A status from the server's own page is current: the answer is known at once.
+    cameFromCache(message) ? readRequestStatus(message, category, dispatch, getState) : true;
+
+async function readRequestStatus(
+  message: MessageRecord,
+  category: ServiceRecord | null | undefined,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<boolean> {
+  const login = await readLogin();
+  const { items, category: selected } = getState().history;
+  const place = Math.max(
+    0,
+    items.findIndex((m) => sameKey(m?.NOTI_KEY, message.NOTI_KEY)),
+  );
+  const key = cacheKeyOf(category ?? selected ?? null);
+  const look = async (offset: number, fetch: number) => {
+    const reply = await loopFetchDataLibOrvex<MessageRecord[] | undefined>({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [
+      { ...key, OFFSET: offset, FETCH: fetch },
+      login,
+    ]);
+    return Array.isArray(reply)
+      ? reply.find((m) => m !== null && typeof m === 'object' && sameKey(m.NOTI_KEY, message.NOTI_KEY))
+      : undefined;
   };
+  // Its place in the list first; messages that came since may have moved it down.
+  let found = await look(Math.max(0, place - AROUND_REQUEST), 3 * AROUND_REQUEST);
+  if (!found) found = await look(0, Math.max(place, items.length) + 5 * AROUND_REQUEST);
+  if (!found || toCount(found.NOTI_STATUS) < 2) return true;
+  dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: message.NOTI_KEY, NOTI_STATUS: 2 } });
+  if (await isMessageCacheOn()) await queueStatus({ key: message.NOTI_KEY, status: 2 });
+  return false;
+}

@@ -72,7 +72,8 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
     setSaving(true);
     try {
       // A request listed from the cache may have been answered since: it is answered once.
-      if (!(await dispatch(isRequestOpen(message, params.category)))) {
+      const open = dispatch(isRequestOpen(message, params.category));
+      if (open !== true && !(await open)) {
         setSaving(false);
         alert(i18n('SYS_M'), i18n('APRV_ALREADY_DONE'), [{ text: 'OK', onPress: () => goBack() }]);
         return;
