@@ -1,35 +1,14 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
-import { SEEDED, signIn } from './helpers/sign_in';
+import { APPROVAL_SERVICE, approvalRequest, posts, storedMessages } from './helpers/approvals';
+import { signIn } from './helpers/sign_in';
 
 // One approver on two devices: a request answered on one is not answered again on the other,
 // whose list drew it from its cache before the answer.
 
-interface StoredMessage {
-  NOTI_KEY: number;
-  NOTI_MSG_TYPE?: string;
-  NOTI_STATUS?: number;
-  NOTI_MESSAGE?: string;
-}
-interface LoggedRequest {
-  method: string;
-  resource: string;
-  body: string;
-}
-
-const APPROVAL_SERVICE = 47;
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function storedMessages(request: APIRequestContext): Promise<StoredMessage[]> {
-  return (await (await request.get(`/__test/messages?mobile=${SEEDED.mobile}`)).json()) as StoredMessage[];
-}
-async function answers(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
-  return log.filter((e) => e.method === 'POST' && e.resource === 'HrmRequestAprv').map((e) => JSON.parse(e.body));
-}
 
 /** A second device: a browser profile of its own, with its own storage and cache file. */
 async function otherDevice(browser: Browser): Promise<Page> {
@@ -93,7 +72,7 @@ test('a request answered on one device is answered once: the other one reads its
       data: { company: 'C001', service: APPROVAL_SERVICE, message: `ประกาศที่ ${i}`, fields: { NOTI_STATUS: 1 } },
     });
   }
-  const leave = (await storedMessages(request)).find((m) => m.NOTI_MSG_TYPE === '5' && m.NOTI_MESSAGE?.includes('จำนวน : 2 วัน'))!;
+  const leave = await approvalRequest(request, 'จำนวน : 2 วัน');
   const errors: string[] = [];
 
   // Device B reads the request (its row marked read in passing) and caches the service.
@@ -115,7 +94,7 @@ test('a request answered on one device is answered once: the other one reads its
   await expect(page.getByTestId('alert')).toContainText('บันทึกรายการสำเร็จ', { timeout: 20_000 });
   await page.getByTestId('alert').getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(async () => (await storedMessages(request)).find((m) => m.NOTI_KEY === leave.NOTI_KEY)?.NOTI_STATUS).toBe(2);
-  expect(await answers(request)).toHaveLength(1);
+  expect(await posts(request, 'HrmRequestAprv')).toHaveLength(1);
 
   // Device B starts again: the service's counts did not change, so its list comes from the cache.
   await deviceB.reload();
@@ -138,7 +117,7 @@ test('a request answered on one device is answered once: the other one reads its
   await refreshInbox(deviceB);
   await expect((await openAt(deviceB, leave.NOTI_KEY)).getByTestId('message-reject')).toHaveCount(0);
 
-  expect(await answers(request)).toHaveLength(1);
+  expect(await posts(request, 'HrmRequestAprv')).toHaveLength(1);
   expect(errors).toEqual([]);
   await deviceB.context().close();
 });
