@@ -1,7 +1,7 @@
 // The local cache of the inbox: one file with the fetched messages and one row per message
 // service with the counts the server reported when its messages were last cached.
 
-export type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
+export type { SqlDatabase, SqlRow, SqlValue } from './types';
 export {
   checkFieldExists,
   checkTableExists,

@@ -61,7 +61,7 @@ export function* keyChunks<T>(keys: readonly T[]): Generator<{ chunk: T[]; marks
 const MAX_VALUES_PER_STATEMENT = 8000;
 
 /** A message without a key would be stored under NULL and hide every other such message. */
-export const hasMessageKey = (row: SqlRow): boolean => row.NOTI_KEY !== undefined && row.NOTI_KEY !== null && row.NOTI_KEY !== '';
+const hasMessageKey = (row: SqlRow): boolean => row.NOTI_KEY !== undefined && row.NOTI_KEY !== null && row.NOTI_KEY !== '';
 
 /**
  * Writes rows, each inserted or replacing the row it collides with, inside a transaction the
