@@ -33,11 +33,14 @@ try {
         } catch {
           continue;
         }
-        if (m && typeof m.fetchItemsByOffset === 'function' && typeof m.urlify === 'function') actions = m;
+        if (m && typeof m.fetchItemsByOffset === 'function' && typeof m.selectCategory === 'function') actions = m;
         if (m && typeof m.getDBConnection === 'function' && m.messages && m.services) database = m;
       }
       if (!actions || !database) throw new Error('app modules not found in the bundle');
       const db = await database.getDBConnection();
+      // A page first, so the cache is the signed-in user's before the rows go in.
+      await actions.fetchItemsByOffset({ ...key, CNT_ALL: 0, CNT_UNREAD: 0 }, 0, 1);
+      await database.cacheWritesSettled();
       await database.messages.deleteItemAllOfService(db, key);
       const now = Date.now();
       const rows = Array.from({ length: count }, (_, i) => ({
