@@ -9,7 +9,10 @@ import { startWebBench, port } from './web_bench_setup.mjs';
 const COUNT = 10000;
 const RUNS = 7;
 
-const { standIn, browser } = await startWebBench({ skipped: 'Chromium half skipped', extraArgs: ['--enable-precise-memory-info'] });
+const { standIn, browser } = await startWebBench({
+  skipped: 'Chromium half skipped',
+  extraArgs: ['--enable-precise-memory-info'],
+});
 try {
   const page = await (await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 } })).newPage();
   await page.goto(`https://127.0.0.1:${port}/`);
