@@ -9,7 +9,10 @@ import { startWebBench, port } from './web_bench_setup.mjs';
 const COUNT = 10000;
 const RUNS = 7;
 
-const { standIn, browser } = await startWebBench({ skipped: 'Chromium half skipped', extraArgs: ['--enable-precise-memory-info'] });
+const { standIn, browser } = await startWebBench({
+  skipped: 'Chromium half skipped',
+  extraArgs: ['--enable-precise-memory-info'],
+});
 try {
   const page = await (await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 } })).newPage();
   await page.goto(`https://127.0.0.1:${port}/`);
@@ -33,11 +36,14 @@ try {
         } catch {
           continue;
         }
-        if (m && typeof m.fetchItemsByOffset === 'function' && typeof m.urlify === 'function') actions = m;
+        if (m && typeof m.fetchItemsByOffset === 'function' && typeof m.selectCategory === 'function') actions = m;
         if (m && typeof m.getDBConnection === 'function' && m.messages && m.services) database = m;
       }
       if (!actions || !database) throw new Error('app modules not found in the bundle');
       const db = await database.getDBConnection();
+      // A page first, so the cache is the signed-in user's before the rows go in.
+      await actions.fetchItemsByOffset({ ...key, CNT_ALL: 0, CNT_UNREAD: 0 }, 0, 1);
+      await database.cacheWritesSettled();
       await database.messages.deleteItemAllOfService(db, key);
       const now = Date.now();
       const rows = Array.from({ length: count }, (_, i) => ({

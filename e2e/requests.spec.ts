@@ -1,42 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
 import { openFormFromTile, storeC001Binding } from './helpers/home_tiles';
-import { SEEDED, signIn } from './helpers/sign_in';
+import { APPROVAL_SERVICE, approvalRequest, posts, storedMessages } from './helpers/approvals';
+import { signIn } from './helpers/sign_in';
 
 // Answering approval requests from the Message tab, and a date-range information request, as
 // the seeded user does it against the stand-in.
 
-interface StoredMessage {
-  NOTI_KEY: number;
-  NOTI_MSG_TYPE?: string;
-  NOTI_RQST_CODE?: string;
-  NOTI_STATUS?: number;
-  NOTI_MESSAGE?: string;
-}
-interface LoggedRequest {
-  method: string;
-  resource: string;
-  body: string;
-}
-
-const APPROVAL_SERVICE = 47;
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function storedMessages(request: APIRequestContext): Promise<StoredMessage[]> {
-  return (await (await request.get(`/__test/messages?mobile=${SEEDED.mobile}`)).json()) as StoredMessage[];
-}
-async function approvalRequest(request: APIRequestContext, text: string): Promise<StoredMessage> {
-  const found = (await storedMessages(request)).find((m) => m.NOTI_MSG_TYPE === '5' && m.NOTI_MESSAGE?.includes(text));
-  if (!found) throw new Error(`no approval request with ${text}`);
-  return found;
-}
-async function posts(request: APIRequestContext, resource: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
-  return log.filter((e) => e.method === 'POST' && e.resource === resource).map((e) => JSON.parse(e.body));
-}
 
 async function openApprovals(page: Page) {
   await page.getByTestId('tab-MessageStack').click();
@@ -72,7 +45,12 @@ test('an approval with a remark takes the buttons away, also after a refresh', a
   await expect(item.getByTestId('message-approve')).toHaveCount(0);
   await expect(item.getByTestId('message-reject')).toHaveCount(0);
   const [answer] = await posts(request, 'HrmRequestAprv');
-  expect(answer).toMatchObject({ NOTI_APRV_CODE: '1', NOTI_APRV_NOTI_KEY: leave.NOTI_KEY, NOTI_REMARK: 'อนุมัติตามที่ขอ', NOTI_RQST_CODE: '801' });
+  expect(answer).toMatchObject({
+    NOTI_APRV_CODE: '1',
+    NOTI_APRV_NOTI_KEY: leave.NOTI_KEY,
+    NOTI_REMARK: 'อนุมัติตามที่ขอ',
+    NOTI_RQST_CODE: '801',
+  });
   expect((await storedMessages(request)).find((m) => m.NOTI_KEY === leave.NOTI_KEY)?.NOTI_STATUS).toBe(2);
 
   // A fresh start signs in again by itself and reads the list from the server.
@@ -87,7 +65,10 @@ test('an approval with a remark takes the buttons away, also after a refresh', a
   expect(errors).toEqual([]);
 });
 
-test('a refusal without a remark asks for one and sends nothing; the request markup is drawn, its script never runs', async ({ page, request }) => {
+test('a refusal without a remark asks for one and sends nothing; the request markup is drawn, its script never runs', async ({
+  page,
+  request,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -120,9 +101,15 @@ test('a refusal without a remark asks for one and sends nothing; the request mar
 });
 
 test('an approval body with a link and an entity reads as the inbox draws it', async ({ page, request }) => {
-  const text = 'คำขออนุมัติเบิกเงิน\nรายการ : R&amp;D<br>ใบเสร็จ <a href="https://hr.example/receipt?id=7&amp;t=1">ดูใบเสร็จ</a>\nจำนวน : 500 บาท';
+  const text =
+    'คำขออนุมัติเบิกเงิน\nรายการ : R&amp;D<br>ใบเสร็จ <a href="https://hr.example/receipt?id=7&amp;t=1">ดูใบเสร็จ</a>\nจำนวน : 500 บาท';
   const res = await request.post('/__test/notice', {
-    data: { company: 'C001', service: APPROVAL_SERVICE, message: text, fields: { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '808', NOTI_STATUS: 0 } },
+    data: {
+      company: 'C001',
+      service: APPROVAL_SERVICE,
+      message: text,
+      fields: { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '808', NOTI_STATUS: 0 },
+    },
   });
   const key = (await res.json()).NOTI_KEY as number;
   await signIn(page);
@@ -205,7 +192,12 @@ test('a petty-cash amount that is no number is refused; 12.5 goes out as typed a
 
   const sent = await posts(request, 'HrmRequestAprv');
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ NOTI_RQST_CODE: '808', NOTI_RQST_AMT: '12.5', NOTI_RQST_ITEM: 'pty-travel', NOTI_REMARK: 'ค่าแท็กซี่' });
+  expect(sent[0]).toMatchObject({
+    NOTI_RQST_CODE: '808',
+    NOTI_RQST_AMT: '12.5',
+    NOTI_RQST_ITEM: 'pty-travel',
+    NOTI_REMARK: 'ค่าแท็กซี่',
+  });
   // The tile's first line, then the form's lines.
   const lines = String(sent[0].NOTI_MESSAGE).split('\n');
   expect(lines[0]).toBe('ระบบได้ทำการบันทึก ขอเบิกเงินสดย่อย');

@@ -15,12 +15,7 @@ import {
 import { deviceInfo } from '../platform/device';
 import { pushClient } from '../platform/push';
 import { loopFetchDataLibOrvex } from '../server/server_access';
-import type {
-  LoginResult,
-  NotifyClientConfig,
-  RegisterFields,
-  RegisterResult,
-} from '../server/OrvexNotifyClient';
+import type { LoginResult, NotifyClientConfig, RegisterFields, RegisterResult } from '../server/OrvexNotifyClient';
 import { configureStore, type AppDispatch, type AppThunk, type EmpInfo, type RootState } from '../store';
 import {
   AUTH_CLEAR_USER,
@@ -31,6 +26,7 @@ import {
   REGISTER_SUCCESS,
 } from '../store/action_types';
 import { ROUTES } from '../navigation/routes';
+import { settleMessageCache } from '../messages/message_cache';
 
 export const SIGN_IN_TIMEOUT_MS = 120000;
 export const SIGN_IN_ATTEMPTS = 5;
@@ -41,7 +37,6 @@ export const REGISTER_SMS_TEXT = 'รหัสยืนยันการลง�
 const COUNTRY_CODE = '66';
 // Answered by platforms that hide the real address.
 const HIDDEN_MAC = '02:00:00:00:00:00';
-
 
 const clientConfig: NotifyClientConfig = { orvexAppId: ORVEX_APPID, nfuServiceId: ORVEX_SERVICEID };
 
@@ -152,7 +147,13 @@ export function register({ mobilePhoneNumber, password }: Credentials): AppThunk
       MESSAGE_SMS: REGISTER_SMS_TEXT,
       NTFU_MAC_ADDRESS: deviceId,
     };
-    const registerResult = await loopFetchDataLibOrvex<RegisterResult>(clientConfig, 'register', [fields], SIGN_IN_ATTEMPTS, true);
+    const registerResult = await loopFetchDataLibOrvex<RegisterResult>(
+      clientConfig,
+      'register',
+      [fields],
+      SIGN_IN_ATTEMPTS,
+      true,
+    );
     dispatch({ type: REGISTER_SUCCESS, payload: registerResult });
     navigate(ROUTES.OtpScreen);
   };
@@ -181,6 +182,8 @@ export function activate(code: string): AppThunk {
  */
 export async function signOut(): Promise<void> {
   const store = configureStore();
+  // The user's last read marks go to the inbox cache before the session ends.
+  await settleMessageCache();
   try {
     await clearUserLogin();
   } catch {

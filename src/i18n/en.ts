@@ -195,6 +195,8 @@ const strings_en = {
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'Do you need to turn off the notification message display performance improvements?',
   // Leave and overtime form
   RQ_BAD_MOMENT: 'The start or end date and time does not exist. Please pick them again.',
+  // Approval screen: a request answered already, on another device or before
+  APRV_ALREADY_DONE: 'This request has already been answered, so nothing was sent.',
   // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
   Q_CLR_HIS_LO: 'Do you want to clear Location History?',
   IRL: 'Information Request List',

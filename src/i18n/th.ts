@@ -193,6 +193,8 @@ const strings_th: StringTable = {
   Y_N_TURN_OFF_IMPROVE_MESSAGE: 'คุณต้องปิดการปรับปรุงประสิทธิภาพการแสดงผลข้อความแจ้งเตือนใช่หรือไม่',
   // Leave and overtime form
   RQ_BAD_MOMENT: 'วันที่หรือเวลาเริ่มต้นหรือสิ้นสุดไม่ถูกต้อง กรุณาเลือกใหม่อีกครั้ง',
+  // Approval screen: a request answered already, on another device or before
+  APRV_ALREADY_DONE: 'รายการนี้ได้รับการบันทึกไปแล้ว จึงไม่ได้ส่งซ้ำ',
   // Settings tab, side menu: the place-history question, the menu's texts, a failed disconnect
   Q_CLR_HIS_LO: 'คุณต้องการล้างประวัติที่อยู่หรือไม่',
   IRL: 'ข้อมูลคำร้องขอข้อมูล',

@@ -5,7 +5,9 @@ import { setMsgCountDataAction, setStateUnReadMsgCount } from '../store/actions'
 import type { AppThunk } from '../store';
 import * as T from '../store/action_types';
 import { getCompanyBannerAction, getCompanyLogoAction } from './banner_actions';
-import { countCachedMessages, fetchItemsByOffset, toCount } from './message_actions';
+import { fetchItemsByOffset } from './message_actions';
+import { countCachedMessages } from './message_cache';
+import { toCount } from './database';
 
 // The inbox refresh: the user's message services grouped by company, and the count tree of all
 // and unread messages per company, service and request code that the badges are drawn from.

@@ -3,12 +3,20 @@ import { getNowDateString } from '../core/app_utils';
 import { getLastLoginNumber, getLoginResult, getSelectHRMGUID } from '../core/session_storage';
 import { photoUpload } from '../platform/photo_upload';
 import { CHECK_LOGIN } from '../server/OrvexNotifyClient';
-import type { LoginResult, NotifyClientConfig, OutgoingMessage, RequestFields, SendProgress } from '../server/OrvexNotifyClient';
+import type {
+  LoginResult,
+  MessageRecord,
+  NotifyClientConfig,
+  OutgoingMessage,
+  RequestFields,
+  SendProgress,
+  ServiceRecord,
+} from '../server/OrvexNotifyClient';
 import { loopFetchDataLibOrvex } from '../server/server_access';
-import type { AppThunk } from '../store';
+import type { AppDispatch, AppThunk, RootState } from '../store';
 import * as T from '../store/action_types';
-import { queueStatus } from './database';
-import { isMessageCacheOn, toCount } from './message_actions';
+import { queueStatus, toCount } from './database';
+import { cacheKeyOf, cameFromCache, isMessageCacheOn, readLogin } from './message_cache';
 import { getRequestResource } from './service_keys';
 
 // HR requests, one-tap information requests and approvals leave the app here, as messages from
@@ -152,10 +160,59 @@ export const updateMessageStatus =
       return false;
     }
     const newStatus = toCount(status);
-    // The list follows the server's answers in the order they come: a mark-read whose cache
-    // write is slow (the first opening of the cache) never lands over a later answer.
+    // Answers may come in another order than their requests went (a retry, a slow network): the
+    // list and the cache only ever raise a status, so a read mark answered after the request
+    // was handled never lands over the handled status.
     dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: notiKey, NOTI_STATUS: newStatus } });
     if (await isMessageCacheOn())
       await queueStatus({ key: notiKey, status: newStatus }, newStatus === 1 ? READ_MARKS_GATHER_MS : 0);
     return reply;
   };
+
+// How far either side of its place in the list the server's page around a request reaches.
+const AROUND_REQUEST = 10;
+const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/**
+ * Whether a request may still be answered. A request whose status was read from the cache may
+ * have been answered since, on another device or in a session that ended before its cache write:
+ * the server's page that holds it is read first. When the server holds it handled, the list and
+ * the cache show it handled and the answer is false. A request the server's pages no longer
+ * show is left to the answer. Fails with the server's error.
+ */
+export const isRequestOpen =
+  (message: MessageRecord, category?: ServiceRecord | null): AppThunk<true | Promise<boolean>> =>
+  (dispatch, getState) =>
+    // A status from the server's own page is current: the answer is known at once.
+    cameFromCache(message) ? readRequestStatus(message, category, dispatch, getState) : true;
+
+async function readRequestStatus(
+  message: MessageRecord,
+  category: ServiceRecord | null | undefined,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<boolean> {
+  const login = await readLogin();
+  const { items, category: selected } = getState().history;
+  const place = Math.max(
+    0,
+    items.findIndex((m) => sameKey(m?.NOTI_KEY, message.NOTI_KEY)),
+  );
+  const key = cacheKeyOf(category ?? selected ?? null);
+  const look = async (offset: number, fetch: number) => {
+    const reply = await loopFetchDataLibOrvex<MessageRecord[] | undefined>({ orvexAppId: ORVEX_APPID }, 'getMessagesDirect', [
+      { ...key, OFFSET: offset, FETCH: fetch },
+      login,
+    ]);
+    return Array.isArray(reply)
+      ? reply.find((m) => m !== null && typeof m === 'object' && sameKey(m.NOTI_KEY, message.NOTI_KEY))
+      : undefined;
+  };
+  // Its place in the list first; messages that came since may have moved it down.
+  let found = await look(Math.max(0, place - AROUND_REQUEST), 3 * AROUND_REQUEST);
+  if (!found) found = await look(0, Math.max(place, items.length) + 5 * AROUND_REQUEST);
+  if (!found || toCount(found.NOTI_STATUS) < 2) return true;
+  dispatch({ type: T.HIS_UPDATE_ITEMS_STATUS, payload: { NOTI_KEY: message.NOTI_KEY, NOTI_STATUS: 2 } });
+  if (await isMessageCacheOn()) await queueStatus({ key: message.NOTI_KEY, status: 2 });
+  return false;
+}

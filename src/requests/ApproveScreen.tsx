@@ -9,7 +9,7 @@ import { HtmlView } from '../components/html_view';
 import { getWH, scalingSize, showAlert } from '../core/app_utils';
 import { i18n } from '../i18n/localization';
 import { SHOWN_TEXT_MAX } from '../messages/message_item_logic';
-import { requestData } from '../messages/request_actions';
+import { isRequestOpen, requestData } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import type { MessageRecord, ServiceRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme, type AppDispatch } from '../store';
@@ -71,6 +71,13 @@ export function ApproveScreen({ route }: { route?: { params?: ApproveParams } })
     sent.current = true;
     setSaving(true);
     try {
+      // A request listed from the cache may have been answered since: it is answered once.
+      const open = dispatch(isRequestOpen(message, params.category));
+      if (open !== true && !(await open)) {
+        setSaving(false);
+        alert(i18n('SYS_M'), i18n('APRV_ALREADY_DONE'), [{ text: 'OK', onPress: () => goBack() }]);
+        return;
+      }
       await dispatch(
         requestData(
           message.NOTI_RQST_CODE ?? '',

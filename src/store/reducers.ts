@@ -141,8 +141,10 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
     case T.HIS_UPDATE_ITEMS_STATUS: {
       // Changed in place on purpose: the list keeps its identity, and the rows show the new
       // status the next time they draw.
+      // The app's own changes only raise a status (0 unread, 1 read, 2 handled): a read mark
+      // answered after the request was handled leaves it handled.
       const found = p ? state.items.find((m) => sameKey(m?.NOTI_KEY, p.NOTI_KEY)) : undefined;
-      if (found) found.NOTI_STATUS = p.NOTI_STATUS;
+      if (found && !(Number(found.NOTI_STATUS) > Number(p.NOTI_STATUS))) found.NOTI_STATUS = p.NOTI_STATUS;
       return { ...state };
     }
     case T.HIS_RESET_OFFSET:
@@ -179,6 +181,9 @@ export function history(state: HistorySlice = initialHistory, action: Action<Any
       return { ...state, category: p };
     case T.HIS_DO_DELETE_SUCCESS:
       return { ...state, items: state.items.filter((m) => !sameKey(m?.NOTI_KEY, p)) };
+    case T.AUTH_CLEAR_USER:
+      // Whoever signs in next starts without this user's list.
+      return { ...initialHistory, itemDict: new Set() };
     default:
       return state;
   }

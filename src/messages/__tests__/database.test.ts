@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   checkFieldExists,
+  claimCache,
   checkTableExists,
   closeDBConnection,
   getDBConnection,
@@ -201,8 +202,17 @@ test('many rows go in one transaction, with booleans, objects and missing values
   expect((await messages.getItem(db, 2))?.NOTI_REMARK).toBe('{"a":1}');
 });
 
+// The user the cache's rows are kept for in these tests.
+const OWNER = 'owner-1';
+
 test('a service row and its messages are saved together, unknown fields dropped', async () => {
-  await saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 1, NOT_A_COLUMN: 'x' }], [msg(1), msg(2, { ODD: 1 })]);
+  await claimCache(db, OWNER);
+  await saveServiceWithMessages(
+    db,
+    OWNER,
+    [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 1, NOT_A_COLUMN: 'x' }],
+    [msg(1), msg(2, { ODD: 1 })],
+  );
   expect(await services.getItem(db, svcKey)).toMatchObject({ CNT_ALL: 2, CNT_UNREAD: 1 });
   expect((await messages.getItems(db, svcKey)).map((m) => m.NOTI_KEY)).toEqual(['2', '1']);
 });
@@ -249,13 +259,14 @@ describe('one service among many', () => {
   });
 
   test('a write in the background is waited for by the next read, and its failure is only its own', async () => {
-    const write = saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 2 }], [msg(1), msg(2)]);
+    await claimCache(db, OWNER);
+    const write = saveServiceWithMessages(db, OWNER, [{ ...svcKey, CNT_ALL: 2, CNT_UNREAD: 2 }], [msg(1), msg(2)]);
     // Started, not awaited: the reads see the committed page.
     expect(await services.getItem(db, svcKey)).toMatchObject({ CNT_ALL: 2 });
     expect(await messages.getItems(db, svcKey)).toHaveLength(2);
     await write;
 
-    const failing = saveServiceWithMessages(db, [{ ...svcKey, CNT_ALL: 3 }], [msg(3)]);
+    const failing = saveServiceWithMessages(db, OWNER, [{ ...svcKey, CNT_ALL: 3 }], [msg(3)]);
     const broken = jest.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk full'));
     await expect(failing).rejects.toThrow('disk full');
     broken.mockRestore();

@@ -1,19 +1,17 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
 import * as database from '../database';
-import { closeDBConnection, getDBConnection, messages, services } from '../database';
-import {
-  deleteMessage,
-  fetchItems,
-  fetchItemsByOffset,
-  getUrlify,
-  orvexFormatToDate,
-  selectCategory,
-  urlify,
-  withClientFields,
-} from '../message_actions';
+import * as connection from '../database/connection';
+import { claimCache, closeDBConnection, getDBConnection, messages, services } from '../database';
+import { cacheOwnerOf, settleMessageCache } from '../message_cache';
+import { isRequestOpen, updateMessageStatus } from '../request_actions';
+import { deleteMessage, fetchItems, fetchItemsByOffset, selectCategory } from '../message_actions';
+import { getUrlify, orvexFormatToDate, urlify, withClientFields } from '../message_fields';
 import { hasMoreMessages, listKeys } from '../message_list_logic';
 import { createFakeNotifyServer } from './fake_notify_server';
 import type { FakeNotifyServer, FakeService } from './fake_notify_server';
@@ -48,7 +46,22 @@ const refresh = () => fetchItemsByOffset(mockServer.record(svc), 0, mockServer.r
 /** A list's first page of 20. */
 const firstPage = () => fetchItemsByOffset(mockServer.record(svc), 0, 20, true, store.dispatch);
 
+/** The list as a user scrolls it: the first page, then a page at each end until no more exist. */
+async function scrollWholeList() {
+  await store.dispatch(fetchItems(true));
+  for (let guard = 0; guard < 20; guard += 1) {
+    const { category, offset, limit, items } = store.getState().history;
+    if (items.length <= 1 || !hasMoreMessages(category as never, offset, limit)) break;
+    store.dispatch({ type: 'HIS_DO_NEXT' });
+    await store.dispatch(fetchItems(false));
+  }
+  return store.getState().history.items as MessageRecord[];
+}
+
 describe('the page before its cache write', () => {
+  // The cache is the signed-in user's before the page's write is watched.
+  beforeEach(async () => claimCache(await getDBConnection(), cacheOwnerOf({ NTFU_GUID: 'guid-1' })));
+
   test('the page is handed over while its write still runs; the next read waits for it', async () => {
     mockServer.addMessages(svc, 30);
     const db = await getDBConnection();
@@ -162,7 +175,7 @@ describe('the cache rules', () => {
     expect((await messages.getItem(db, oldest.NOTI_KEY))?.NOTI_STATUS).toBe(1);
   });
 
-  test('a cache that lacks more than 10 messages: a plain server page, and the offset still jumps', async () => {
+  test('a cache that lacks more than 10 messages: a plain server page, the offset stays, and scrolling brings the rest', async () => {
     mockServer.addMessages(svc, 45);
     await refresh();
     const db = await getDBConnection();
@@ -171,12 +184,14 @@ describe('the cache rules', () => {
     const page = await firstPage();
     expect(fetchCalls()).toEqual([20]);
     expect(page.data).toHaveLength(20);
-    expect(page.offset).toBe(60);
+    expect(page.offset).toBe(0);
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    expect(keysOf(await scrollWholeList())).toEqual(serverKeys());
   });
 
   test('cache off: pages come from the server and no database call is made', async () => {
     await AsyncStorage.setItem('@improved_message', '1');
-    const spy = jest.spyOn(database, 'getDBConnection');
+    const spy = jest.spyOn(connection, 'getDBConnection');
     mockServer.addMessages(svc, 45);
     const page = await fetchItemsByOffset(mockServer.record(svc), 20, 20, true, store.dispatch);
     expect(keysOf(page.data)).toEqual(serverKeys().slice(20, 40));
@@ -205,18 +220,6 @@ describe('records without a key', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  /** The list as a user scrolls it: the first page, then a page at each end until no more exist. */
-  async function scrollWholeList() {
-    await store.dispatch(fetchItems(true));
-    for (let guard = 0; guard < 20; guard += 1) {
-      const { category, offset, limit, items } = store.getState().history;
-      if (items.length <= 1 || !hasMoreMessages(category as never, offset, limit)) break;
-      store.dispatch({ type: 'HIS_DO_NEXT' });
-      await store.dispatch(fetchItems(false));
-    }
-    return store.getState().history.items as MessageRecord[];
-  }
-
   test.each([
     // kind of missing key, where the three sit among the 25 (0 the oldest), cache setting
     ['null', 'the oldest', '2', [0, 1, 2]],
@@ -227,31 +230,34 @@ describe('records without a key', () => {
     ['missing', 'spread', '2', [3, 12, 22]],
     ['null', 'the oldest', '1', [0, 1, 2]],
     ['empty', 'spread', '1', [3, 12, 22]],
-  ])('a %s key on 3 of 25 messages (%s), cache setting %s: all 25 shown, at first and after a reload', async (kind, _where, setting, at) => {
-    await AsyncStorage.setItem('@improved_message', setting);
-    mockServer.addMessages(svc, 25, (i) => (at.includes(i) ? KEYLESS[kind] : {}));
-    const all = textsOf(mockServer.messagesOf(svc));
-    // The inbox refresh has read (and cached) the service before its list opens.
-    await refresh();
-    store.dispatch(selectCategory(mockServer.record(svc)));
-    const first = await scrollWholeList();
-    expect(textsOf(first)).toEqual(all);
-    expect(first.filter(keyless)).toHaveLength(3);
-    // Each row has a list key of its own.
-    expect(new Set(listKeys(first).values()).size).toBe(25);
+  ])(
+    'a %s key on 3 of 25 messages (%s), cache setting %s: all 25 shown, at first and after a reload',
+    async (kind, _where, setting, at) => {
+      await AsyncStorage.setItem('@improved_message', setting);
+      mockServer.addMessages(svc, 25, (i) => (at.includes(i) ? KEYLESS[kind] : {}));
+      const all = textsOf(mockServer.messagesOf(svc));
+      // The inbox refresh has read (and cached) the service before its list opens.
+      await refresh();
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      const first = await scrollWholeList();
+      expect(textsOf(first)).toEqual(all);
+      expect(first.filter(keyless)).toHaveLength(3);
+      // Each row has a list key of its own.
+      expect(new Set(listKeys(first).values()).size).toBe(25);
 
-    // A reload: a new store over the same cache (its writes done), the refresh after a start,
-    // the list again.
-    await cachedCount();
-    await closeDBConnection();
-    store = createAppStore();
-    await refresh();
-    store.dispatch(selectCategory(mockServer.record(svc)));
-    const again = await scrollWholeList();
-    expect(textsOf(again)).toEqual(all);
-    expect(new Set(listKeys(again).values()).size).toBe(25);
-    if (setting === '2') expect(await cachedCount()).toBe(22);
-  });
+      // A reload: a new store over the same cache (its writes done), the refresh after a start,
+      // the list again.
+      await cachedCount();
+      await closeDBConnection();
+      store = createAppStore();
+      await refresh();
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      const again = await scrollWholeList();
+      expect(textsOf(again)).toEqual(all);
+      expect(new Set(listKeys(again).values()).size).toBe(25);
+      if (setting === '2') expect(await cachedCount()).toBe(22);
+    },
+  );
 
   test('the refresh of a service with key-less records counts them too', async () => {
     mockServer.addMessages(svc, 25, (i) => (i < 3 ? { NOTI_KEY: '' } : {}));
@@ -303,12 +309,15 @@ describe('client fields', () => {
     [75, 15, false],
     [1440, 0, false],
     [-5, -5, true],
-  ])('a message %i minutes old at page time has the minutes part %i, verifiable (by its whole age): %p', (age, minutes, verifiable) => {
-    const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
-    const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
-    expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
-    expect(m.NOTI_JS_CAN_VERIFY).toBe(verifiable);
-  });
+  ])(
+    'a message %i minutes old at page time has the minutes part %i, verifiable (by its whole age): %p',
+    (age, minutes, verifiable) => {
+      const sent = new Date(2024, 4, 8, 15, 30, 0).getTime();
+      const m = withClientFields({ NOTI_DATETIME: '202405081530' }, sent + age * 60000);
+      expect(m.NOTI_JS_FROM_NOW_MIN).toBe(minutes);
+      expect(m.NOTI_JS_CAN_VERIFY).toBe(verifiable);
+    },
+  );
 
   test('the send time as a local date with 0 seconds, and a short text as an invalid date', () => {
     const d = orvexFormatToDate('202405081530');
@@ -355,5 +364,209 @@ describe('client fields', () => {
     // Display fields are never cached.
     const row = await messages.getItem(await getDBConnection(), m.NOTI_KEY);
     expect(row?.NOTI_MESSAGE).not.toContain('<a');
+  });
+});
+
+describe('a service with many messages without a key', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+  const textsOf = (list: MessageRecord[]) => list.map((m) => String(m.NOTI_MESSAGE).split('\n')[0]);
+  const keyless = (i: number) => ({ NOTI_KEY: '', NOTI_MESSAGE: `keyless ${i}` });
+
+  test.each([
+    // where the 15 key-less ones sit among the 45 (0 the oldest), the cache setting
+    ['the oldest', (i: number) => i < 15, '2'],
+    ['the newest', (i: number) => i >= 30, '2'],
+    ['spread', (i: number) => i % 3 === 1, '2'],
+    ['spread', (i: number) => i % 3 === 1, '1'],
+  ])(
+    '15 of 45 without a key (%s), setting %s: the list scrolled to its end shows all 45 in order',
+    async (_where, isKeyless, setting) => {
+      await AsyncStorage.setItem('@improved_message', setting);
+      mockServer.addMessages(svc, 45, (i) => (isKeyless(i) ? keyless(i) : {}));
+      const all = textsOf([...mockServer.messagesOf(svc)].reverse());
+      await refresh();
+      for (let opening = 0; opening < 2; opening += 1) {
+        store.dispatch(selectCategory(mockServer.record(svc)));
+        expect(textsOf(await scrollWholeList())).toEqual(all);
+      }
+    },
+  );
+
+  test.each([
+    // where the one key-less message of 3,000 sits (0 the oldest)
+    ['the oldest', 0],
+    ['in the middle', 1500],
+    ['the newest', 2999],
+  ])('one of 3,000 without a key (%s): later openings fetch 10 each, a refresh without changes nothing', async (_where, at) => {
+    mockServer.addMessages(svc, 3000, (i) => (i === at ? keyless(i) : {}));
+    const all = textsOf([...mockServer.messagesOf(svc)].reverse());
+    await refresh();
+    mockServer.calls.length = 0;
+    for (let opening = 0; opening < 3; opening += 1) {
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      expect(textsOf(await scrollWholeList())).toEqual(all);
+    }
+    expect(fetchCalls()).toEqual([10, 10, 10]);
+    mockServer.calls.length = 0;
+    expect(textsOf((await refresh()).data)).toEqual(all);
+    expect(fetchCalls()).toEqual([]);
+  });
+
+  test('a damaged stored key-less message is left out and the service is fetched whole again', async () => {
+    mockServer.addMessages(svc, 30, (i) => (i === 3 ? keyless(i) : {}));
+    await refresh();
+    const db = await getDBConnection();
+    await cachedCount();
+    await db.run('UPDATE keyless_messages SET message = ?', ['{not json']);
+    mockServer.calls.length = 0;
+    expect((await refresh()).data).toHaveLength(30);
+    // The newest 10 and the cache fall short of the service: it comes whole.
+    expect(fetchCalls()).toEqual([10, 40]);
+  });
+});
+
+describe('one user after another on the device', () => {
+  const USER_A = { NTFU_GUID: 'guid-1', NTFU_USERID: 'app-66812345678' };
+  const signIn = (login: Record<string, unknown>) => AsyncStorage.setItem('@loginResult', JSON.stringify(login));
+  const texts = (list: MessageRecord[]) => list.map((m) => String(m.NOTI_MESSAGE).split('\n')[0]);
+
+  test.each([
+    // who signs in second, how many messages that user has of the same service (A has 45)
+    ['another user of the company', { NTFU_GUID: 'guid-2', NTFU_USERID: 'app-66898765432' }, 45],
+    ['another user with more messages', { NTFU_GUID: 'guid-2', NTFU_USERID: 'app-66898765432' }, 50],
+    ['another login record of the same number', { NTFU_GUID: 'guid-3', NTFU_USERID: USER_A.NTFU_USERID }, 45],
+    ['another number with the same login record', { NTFU_GUID: USER_A.NTFU_GUID, NTFU_USERID: 'app-66800000000' }, 45],
+  ])('%s sees only their own messages, at the refresh and at every opening', async (_who, userB, countB) => {
+    await signIn(USER_A);
+    mockServer.addMessages(svc, 45, () => ({ NOTI_MESSAGE: 'for A' }));
+    await refresh();
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    await scrollWholeList();
+    store.dispatch({ type: 'AUTH_CLEAR_USER' });
+
+    // The same service of the same company on the server, with the second user's messages
+    // under the same keys.
+    await signIn(userB);
+    mockServer = createFakeNotifyServer();
+    svc = mockServer.addService({ NTSV_KEY: 7, CMPNYID_CODE: 'C001' });
+    mockServer.addMessages(svc, countB, () => ({ NOTI_MESSAGE: 'for B' }));
+    expect(new Set(texts((await refresh()).data))).toEqual(new Set(['for B']));
+    for (let opening = 0; opening < 2; opening += 1) {
+      store.dispatch(selectCategory(mockServer.record(svc)));
+      const shown = await scrollWholeList();
+      expect(shown).toHaveLength(countB);
+      expect(new Set(texts(shown))).toEqual(new Set(['for B']));
+    }
+  });
+
+  test('the same user signed in again, after a restart, finds the cache as it was left', async () => {
+    // A file that outlives the connection, as on a phone.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crewlink-cache-'));
+    process.env.CREWLINK_DB_DIR = dir;
+    try {
+      await closeDBConnection();
+      await signIn(USER_A);
+      mockServer.addMessages(svc, 45);
+      await refresh();
+      store.dispatch({ type: 'AUTH_CLEAR_USER' });
+      await closeDBConnection();
+      await signIn({ ...USER_A });
+      mockServer.calls.length = 0;
+      expect(keysOf((await refresh()).data)).toEqual(serverKeys());
+      expect(mockServer.calls).toEqual([]);
+    } finally {
+      await closeDBConnection();
+      delete process.env.CREWLINK_DB_DIR;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('read marks gathered at sign-out are in the cache before the next session', async () => {
+    await signIn(USER_A);
+    mockServer.addMessages(svc, 5);
+    await refresh();
+    const [oldest] = mockServer.messagesOf(svc);
+    await store.dispatch(updateMessageStatus({ notiKey: oldest.NOTI_KEY, status: 1 }));
+    await settleMessageCache();
+    const db = await getDBConnection();
+    const row = await db.getFirst('SELECT "NOTI_STATUS" FROM messages WHERE "NOTI_KEY" = ?', [String(oldest.NOTI_KEY)]);
+    expect(row).toEqual({ NOTI_STATUS: 1 });
+  });
+});
+
+describe('a late answer to a read mark', () => {
+  test.each([
+    ['2', 'cache on'],
+    ['1', 'cache off'],
+  ])('answered after the request was handled (%s: %s): the list and the cache stay handled', async (setting) => {
+    mockServer.addMessages(svc, 30, (i) => (i === 5 ? { NOTI_MSG_TYPE: '1', NOTI_RQST_CODE: '804' } : {}));
+    await refresh();
+    await AsyncStorage.setItem('@improved_message', setting);
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    await scrollWholeList();
+    const request = mockServer.messagesOf(svc)[5];
+    // The read mark reaches the server first, but its answer comes after the approval's.
+    const handle = mockServer.handle;
+    let answerLate: () => void = () => undefined;
+    mockServer.handle = async (config, op, args) => {
+      const reply = await handle(config, op, args);
+      if ((args[0] as { NOTI_STATUS?: unknown }).NOTI_STATUS === 1) await new Promise<void>((r) => (answerLate = r));
+      return reply;
+    };
+    const read = store.dispatch(updateMessageStatus({ notiKey: request.NOTI_KEY, status: 1 }));
+    await new Promise((r) => setTimeout(r, 0));
+    await store.dispatch(updateMessageStatus({ notiKey: request.NOTI_KEY, status: 2 }));
+    answerLate();
+    await read;
+    await settleMessageCache();
+    expect(request.NOTI_STATUS).toBe(2);
+    const listed = store.getState().history.items.find((m) => String(m.NOTI_KEY) === String(request.NOTI_KEY));
+    expect(listed?.NOTI_STATUS).toBe(2);
+    const cached = await messages.getItem(await getDBConnection(), request.NOTI_KEY);
+    expect(cached?.NOTI_STATUS).toBe(setting === '2' ? 2 : 0);
+  });
+});
+
+describe('an approval request listed from the cache', () => {
+  test.each([
+    // the request's status on the server, its place among the service's 60 (0 the newest), whether it may be answered
+    [2, 44, false],
+    [1, 3, true],
+    [1, 44, true],
+    [0, 59, true],
+  ])('the server holds %i for the %i-th newest: open %p', async (onServer, place, open) => {
+    mockServer.addMessages(svc, 60, () => ({ NOTI_MSG_TYPE: '1', NOTI_RQST_CODE: '804', NOTI_STATUS: 1 }));
+    await refresh();
+    // Answered elsewhere: the cache still holds 1.
+    const request = mockServer.messagesOf(svc)[59 - place];
+    request.NOTI_STATUS = onServer;
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    const listed = (await scrollWholeList()).find((m) => String(m.NOTI_KEY) === String(request.NOTI_KEY))!;
+    expect(listed.NOTI_STATUS).toBe(place < 10 ? onServer : 1);
+    mockServer.calls.length = 0;
+    const answer = store.dispatch(isRequestOpen(listed, mockServer.record(svc)));
+    expect(await answer).toBe(open);
+    expect(mockServer.callsOf('sendMessage')).toEqual([]);
+    if (place < 10) {
+      // The server's own page listed it: its status is current, nothing is asked.
+      expect(answer).toBe(open);
+      expect(mockServer.calls).toEqual([]);
+      return;
+    }
+    expect(listed.NOTI_STATUS).toBe(open ? 1 : 2);
+    const cached = await messages.getItem(await getDBConnection(), request.NOTI_KEY);
+    expect(cached?.NOTI_STATUS).toBe(open ? 1 : 2);
+  });
+
+  test('the server cannot be reached: the check fails, so nothing is sent', async () => {
+    mockServer.addMessages(svc, 30, () => ({ NOTI_MSG_TYPE: '1', NOTI_RQST_CODE: '804', NOTI_STATUS: 1 }));
+    await refresh();
+    store.dispatch(selectCategory(mockServer.record(svc)));
+    const [, , , , , , , , , , , oldish] = await scrollWholeList();
+    mockServer.handle = async () => {
+      throw 'NetworkError';
+    };
+    await expect(store.dispatch(isRequestOpen(oldish))).rejects.toBe('NetworkError');
   });
 });

@@ -15,6 +15,3 @@ export interface SqlDatabase {
   transaction(work: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
-
-/** Opens a database by its file name in the platform's default database location. */
-export type DatabaseOpener = (name: string) => Promise<SqlDatabase>;
