@@ -75,15 +75,6 @@ module.exports = defineConfig([
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
   {
-    // Until the inbox's own clean-up lands: these still carry an unused disable comment each.
-    files: [
-      'src/messages/ServiceListScreen.tsx',
-      'src/messages/__tests__/banner_actions.test.ts',
-      'src/messages/__tests__/request_actions.standin.test.ts',
-    ],
-    linterOptions: { reportUnusedDisableDirectives: 'off' },
-  },
-  {
     files: ['**/__tests__/**', 'jest.setup.js', 'jest.after_env.js', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

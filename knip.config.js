@@ -15,10 +15,6 @@ module.exports = {
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],
   ignoreExportsUsedInFile: true,
-  ignoreIssues: {
-    // The inbox's exports are reshaped on their own; its unused ones go there.
-    'src/messages/**': ['exports', 'types', 'duplicates'],
-  },
   ignoreDependencies: [
     // Run by hand and by editors (npx prettier --write), never imported.
     'prettier',

@@ -257,5 +257,3 @@ const styles = StyleSheet.create({
   settingsButton: { marginTop: 8, padding: 8 },
   choose: { flexDirection: 'row', alignItems: 'center', padding: 12 },
 });
-
-export default AttachFileScreen;

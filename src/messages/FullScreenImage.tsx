@@ -193,5 +193,3 @@ const styles = StyleSheet.create({
   toast: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
   toastBox: { backgroundColor: '#000000', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
 });
-
-export default FullScreenImage;

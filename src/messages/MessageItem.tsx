@@ -199,5 +199,3 @@ const styles = StyleSheet.create({
   preview: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 12, padding: 8, borderWidth: 1, borderColor: colors.divierColor2, borderRadius: 6 },
   previewText: { marginLeft: 6, flex: 1 },
 });
-
-export default MessageItem;

@@ -253,5 +253,3 @@ const styles = StyleSheet.create({
   spacer: { height: 4 },
   footer: { paddingVertical: 12, alignItems: 'center' },
 });
-
-export default MessageList;

@@ -31,7 +31,7 @@ export function ServiceListScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (!reset) return;
     // The tab was selected again: back to the service list.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+     
     if (mounted.current) setShowMessages(false);
     navigation?.setParams({ reset: false });
   }, [reset, navigation]);
@@ -73,5 +73,3 @@ export function ServiceListScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
-
-export default ServiceListScreen;

@@ -285,5 +285,3 @@ const styles = StyleSheet.create({
   rowTitle: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
 });
-
-export default ServiceListView;

@@ -175,5 +175,3 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   topButton: { width: 40, marginRight: 16, marginTop: 12, alignItems: 'center' },
 });
-
-export default UploadProgressScreen;

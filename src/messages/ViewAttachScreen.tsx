@@ -373,5 +373,3 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
-
-export default ViewAttachScreen;

@@ -144,5 +144,3 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   icon: { width: 34, height: 34, backgroundColor: '#FF9501', alignItems: 'center', justifyContent: 'center', marginRight: 12, borderRadius: 4 },
 });
-
-export default ViewMessageList;

@@ -16,7 +16,9 @@ export const SWITCH_MS = 500;
 
 /** The picker value of a verification service. */
 export const verifyServiceKey = (s: ServiceRecord | null | undefined): string =>
-  s ? `${String(s.NTSV_KEY ?? '')}${String(s.NTSV_SVID ?? '')}${String(s.NOTI_SENDER_PINCODE ?? '')}${String(s.CMPNYID_CODE ?? '')}` : '';
+  s
+    ? `${String(s.NTSV_KEY ?? '')}${String(s.NTSV_SVID ?? '')}${String(s.NOTI_SENDER_PINCODE ?? '')}${String(s.CMPNYID_CODE ?? '')}`
+    : '';
 
 /** Every verification service among the groups' services, in group order. */
 export function verifyServicesOfGroups(groups: unknown): ServiceRecord[] {
@@ -112,8 +114,6 @@ export function ViewMessageListScreen() {
     </BaseContainer>
   );
 }
-
-export default ViewMessageListScreen;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

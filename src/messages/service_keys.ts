@@ -41,9 +41,6 @@ export const RequestCode = {
   iRqstAPrvCheckIn_Outing: 909,
 } as const;
 
-export type RequestCodeName = keyof typeof RequestCode;
-export type RequestCodeValue = (typeof RequestCode)[RequestCodeName];
-
 /** Requests posted to "HrmRequestAprv": the approval requests and their approvals. */
 export const HrmRequestAprvCodes_: readonly number[] = [
   702, 703, 704, 801, 802, 803, 804, 805, 806, 807, 808, 901, 902, 903, 904, 905, 906, 907, 908, 909,
@@ -125,5 +122,3 @@ export const SV_LIST = {
   WAITING_FRO_WORK_OUT_OFFICE_APPROVED: { KEY: 45 },
   APPROVE_RESULT: { KEY: 46 },
 } as const satisfies Record<string, ServiceKeyEntry>;
-
-export type ServiceKeyName = keyof typeof SV_LIST;

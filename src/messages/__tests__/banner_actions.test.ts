@@ -10,10 +10,10 @@ jest.mock('../../platform/cache_files', () => {
   return { cacheFiles: fake.cache, mockFiles: fake };
 });
 jest.mock('../../server/server_access', () => ({ loopDownloadLibOrvex: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { mockFiles } = require('../../platform/cache_files') as { mockFiles: { files: Set<string>; removed: string[] } };
 const { loopDownloadLibOrvex } = require('../../server/server_access') as { loopDownloadLibOrvex: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const company = (code: string, fields: Record<string, unknown> = {}) => ({
   CMPNYID_CODE: code,

@@ -23,7 +23,7 @@ jest.mock('../../platform/photo_upload', () => {
   const fake = createFakePhotoUpload();
   return { photoUpload: fake.upload, mockResized: fake.resized };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { mockResized } = require('../../platform/photo_upload') as { mockResized: { uri: string; box: unknown }[] };
 
 const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
