@@ -26,24 +26,19 @@ import {
   type DurationState,
   type Side,
 } from './duration_rules';
-import { firstOfEachId } from './lookup_rows';
 import { buildRequestFields, buildRequestText } from './request_text';
 import type { PickDateResult, PickTimeResult, RequestWithDateParams } from './request_types';
 import { takePhotoOrAttach } from './photo_step';
 import { ScreenAction } from './ScreenAction';
 
-/**
- * Lookup rows as texts; a row that is no record, or has no identifier, is left out, and so is a
- * later row with an identifier already listed.
- */
+/** Lookup rows as texts; a row that is no record, or has no identifier, is left out. */
 export function readTypeRows(rows: unknown): LeaveOtType[] {
   if (!Array.isArray(rows)) return [];
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-  const read = rows
+  return rows
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
     .map((r) => ({ HRMSTT_GUID: text(r.HRMSTT_GUID), HRMSTT_DESC: text(r.HRMSTT_DESC), HRMSTT_E_DESC: text(r.HRMSTT_E_DESC) }))
     .filter((r) => r.HRMSTT_GUID !== '');
-  return firstOfEachId(read, (r) => r.HRMSTT_GUID);
 }
 
 /** A type's name in the current language; a row without an English name shows its Thai one. */
@@ -190,7 +185,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           {params.isLeave ? (
             <View style={styles.switchRow}>
               <AppText size={18}>{i18n('NTA')}</AppText>
-              <Switch testID="request-half-day" accessibilityLabel={i18n('NTA')} value={s.isHalfDayMode} onValueChange={onValueChange} />
+              <Switch
+                testID="request-half-day"
+                accessibilityLabel={i18n('NTA')}
+                value={s.isHalfDayMode}
+                onValueChange={onValueChange}
+              />
             </View>
           ) : null}
 
@@ -220,7 +220,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
               {(['from', 'to'] as const).map((side) => (
                 <View key={side} style={styles.half}>
                   <AppText size={16}>{side === 'from' ? i18n('FROM_T') : i18n('TO_T')}</AppText>
-                  <Pressable accessibilityRole="button" testID={`request-${side}-time`} onPress={openPickTime(side)} style={field}>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID={`request-${side}-time`}
+                    onPress={openPickTime(side)}
+                    style={field}
+                  >
                     <AppText size={18} center>
                       {timeShown(side)}
                     </AppText>
@@ -267,7 +272,12 @@ function RequestWithDateForm({ route }: { route?: { params?: RequestWithDatePara
           <View style={styles.section}>
             <AppText size={16}>{isOt ? i18n('EXMONEY') : i18n('ATTR_TM')}</AppText>
             <View testID="request-type">
-              <Picker textStyle={styles.font} itemTextStyle={styles.font} selectedValue={chosenType.value} onValueChange={(v) => _onValueChangeSelect(String(v))}>
+              <Picker
+                textStyle={styles.font}
+                itemTextStyle={styles.font}
+                selectedValue={chosenType.value}
+                onValueChange={(v) => _onValueChangeSelect(String(v))}
+              >
                 {types.map((row) => (
                   <PickerItem key={row.HRMSTT_GUID} label={typeLabel(row)} value={row.HRMSTT_GUID} />
                 ))}

@@ -33,7 +33,9 @@ type Button = { text: string; onPress?: () => void; style?: string };
 /** The sends of requestData: each resolves or fails when the test says so. */
 function pendingSends() {
   const settle: { resolve: () => void; reject: (e: unknown) => void }[] = [];
-  mockedRequest.mockImplementation(() => () => new Promise<true>((resolve, reject) => settle.push({ resolve: () => resolve(true), reject })));
+  mockedRequest.mockImplementation(
+    () => () => new Promise<true>((resolve, reject) => settle.push({ resolve: () => resolve(true), reject })),
+  );
   return settle;
 }
 const lastAlert = () => mockedAlert.mock.calls[mockedAlert.mock.calls.length - 1];
@@ -50,7 +52,12 @@ beforeEach(() => {
 });
 
 describe('the petty-cash form', () => {
-  const params = { title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' }, requestCode: 808, requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n', usePrettyCash: true };
+  const params = {
+    title: { en: 'Petty Cash', th: 'เบิกเงินสดย่อย' },
+    requestCode: 808,
+    requestMessage: 'ระบบได้ทำการบันทึก เบิกเงินสดย่อย \n',
+    usePrettyCash: true,
+  };
 
   async function open() {
     renderWithStore(<InputRemarkScreen route={{ params }} />);
@@ -118,7 +125,9 @@ describe('the petty-cash form', () => {
     await act(async () => sheet.callBack(1));
     const [attachRoute, attach] = (navigate as jest.Mock).mock.calls[1];
     expect([attachRoute, attach.onlyOne]).toEqual([ROUTES.AttachFileScreen, true]);
-    act(() => attach.onPressUpload([{ image: { uri: 'file:///a.jpg', width: 30, height: 40, filename: 'a.jpg' }, selected: true }])());
+    act(() =>
+      attach.onPressUpload([{ image: { uri: 'file:///a.jpg', width: 30, height: 40, filename: 'a.jpg' }, selected: true }])(),
+    );
     expect(popOne).toHaveBeenCalledTimes(1);
     expect(mockedRequest.mock.calls[0][3]).toEqual({ uri: 'file:///a.jpg', width: 30, height: 40, fileSize: undefined });
   });
@@ -131,7 +140,9 @@ describe('the shift-change form', () => {
       { HRMSF_GUID: 'sf-day', HRMSF_CODE: 'D1', HRMSF_NAME: 'กะเช้า', HRMSF_E_NAME: 'Day' },
       { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N1', HRMSF_NAME: 'กะดึก', HRMSF_E_NAME: 'Night' },
     ]);
-    renderWithStore(<InputRemarkScreen route={{ params: { requestCode: 806, requestMessage: 'ขอเปลี่ยนกะ', useChangeWorkshift: true } }} />);
+    renderWithStore(
+      <InputRemarkScreen route={{ params: { requestCode: 806, requestMessage: 'ขอเปลี่ยนกะ', useChangeWorkshift: true } }} />,
+    );
     await flush();
     fireEvent.press(screen.getByTestId('remark-date'));
     const [route, picker] = (navigate as jest.Mock).mock.calls[0];
@@ -141,14 +152,25 @@ describe('the shift-change form', () => {
     fireEvent.press(screen.getByTestId('screen-action-ok'));
     pressAlertButton('No');
     const [, text, fields] = mockedRequest.mock.calls[0];
-    expect(text.split('\n')).toEqual(['ขอเปลี่ยนกะ', 'Days 2 Jan', 'Current WorkShift:กะเช้า', 'Change To WorkShift: กะเช้า', 'Remark: -']);
-    expect(fields).toMatchObject({ NOTI_FROM_DATE: '20270102', NOTI_TO_DATE: '20270102', NOTI_FROM_SHIFT: 'sf-day', NOTI_TO_SHIFT: 'sf-day' });
+    expect(text.split('\n')).toEqual([
+      'ขอเปลี่ยนกะ',
+      'Days 2 Jan',
+      'Current WorkShift:กะเช้า',
+      'Change To WorkShift: กะเช้า',
+      'Remark: -',
+    ]);
+    expect(fields).toMatchObject({
+      NOTI_FROM_DATE: '20270102',
+      NOTI_TO_DATE: '20270102',
+      NOTI_FROM_SHIFT: 'sf-day',
+      NOTI_TO_SHIFT: 'sf-day',
+    });
   });
 });
 
 describe('lookup rows that share one identifier', () => {
-  // The later row of a repeated identifier is not offered: what the picker shows chosen is the
-  // row whose name and identifier go out.
+  // Every row is offered; picking the later row of a repeated identifier shows the first one's
+  // name in the field, rings both rows, and sends the first one's name with the shared identifier.
   it.each([
     [
       'petty cash',
@@ -159,7 +181,7 @@ describe('lookup rows that share one identifier', () => {
         { HRMPTYC_GUID: 'p-2', HRMPTYC_NAME: 'ค่าอาหาร', HRMPTYC_E_NAME: 'Meals' },
       ],
       'remark-type',
-      ['Stationery', 'Meals'],
+      ['Meals', 'Stationery'],
       'Type: ค่าเครื่องเขียน',
       { NOTI_RQST_ITEM: 'p-2' },
     ],
@@ -171,7 +193,7 @@ describe('lookup rows that share one identifier', () => {
         { HRMWFC_GUID: 'w-1', HRMWFC_NAME: 'ค่าแว่นตา', HRMWFC_E_NAME: 'Glasses' },
       ],
       'remark-type',
-      ['Medical', 'Glasses'],
+      ['Glasses', 'Medical'],
       'Type: ค่ารักษาพยาบาล',
       { NOTI_RQST_ITEM: 'w-1' },
     ],
@@ -184,27 +206,39 @@ describe('lookup rows that share one identifier', () => {
         { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N2', HRMSF_NAME: 'กะดึกพิเศษ', HRMSF_E_NAME: 'Late night' },
       ],
       'remark-wanted-shift',
-      ['Night', 'Late night'],
+      ['Late night', 'Night'],
       'Change To WorkShift: กะดึก',
       { NOTI_TO_SHIFT: 'sf-night' },
     ],
-  ])('%s: the picker offers the first row of an identifier, and sends its name and identifier', async (_form, params, rows, pickerId, [offered, hidden], line, sent) => {
-    pendingSends();
-    mockedLookup.mockResolvedValue(rows);
-    renderWithStore(<InputRemarkScreen route={{ params }} />);
-    await flush();
-    if (params.requestCode !== 806) fireEvent.changeText(screen.getByTestId('remark-amount'), '20');
-    const field = within(screen.getByTestId(pickerId)).getByTestId('picker-field');
-    fireEvent.press(field);
-    expect(screen.queryByText(hidden)).toBeNull();
-    fireEvent.press(screen.getAllByText(offered).at(-1)!);
-    expect(within(screen.getByTestId(pickerId)).getByTestId('picker-field')).toHaveTextContent(offered);
-    fireEvent.press(screen.getByTestId('screen-action-ok'));
-    pressAlertButton('No');
-    const [, text, fields] = mockedRequest.mock.calls[0];
-    expect(text.split('\n')).toContain(line);
-    expect(fields).toMatchObject(sent);
-  });
+  ])(
+    '%s: both rows are listed and ringed, the field shows the first, its name and the identifier go out',
+    async (_form, params, rows, pickerId, [picked, shown], line, sent) => {
+      pendingSends();
+      mockedLookup.mockResolvedValue(rows);
+      renderWithStore(<InputRemarkScreen route={{ params }} />);
+      await flush();
+      if (params.requestCode !== 806) fireEvent.changeText(screen.getByTestId('remark-amount'), '20');
+      const field = within(screen.getByTestId(pickerId)).getByTestId('picker-field');
+      fireEvent.press(field);
+      fireEvent.press(screen.getAllByText(picked).at(-1)!);
+      expect(within(screen.getByTestId(pickerId)).getByTestId('picker-field')).toHaveTextContent(shown);
+      fireEvent.press(within(screen.getByTestId(pickerId)).getByTestId('picker-field'));
+      const ringed = screen.getAllByTestId(/^picker-row-/).filter((row) => within(row).queryByTestId('picker-ring'));
+      expect(
+        ringed.map((row) =>
+          within(row)
+            .queryAllByText(/./)
+            .map((t) => t.props.children)
+            .join(''),
+        ),
+      ).toEqual([shown, picked]);
+      fireEvent.press(screen.getByTestId('screen-action-ok'));
+      pressAlertButton('No');
+      const [, text, fields] = mockedRequest.mock.calls[0];
+      expect(text.split('\n')).toContain(line);
+      expect(fields).toMatchObject(sent);
+    },
+  );
 });
 
 describe('the date-range request', () => {
@@ -218,7 +252,8 @@ describe('the date-range request', () => {
     const [code, text, fields] = mockedRequest.mock.calls[0];
     const today = new Date();
     const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
-    const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
     expect([code, text, fields]).toEqual([702, 'ขอกะ', { NOTI_FROM_DATE: ymd(today), NOTI_TO_DATE: ymd(end) }]);
     await act(async () => sends[0].reject('NetworkError'));
     expect(lastAlert()[1]).toBe(strings_en.FT);
@@ -264,7 +299,11 @@ describe('the approval screen', () => {
     expect(shown(screen.getByTestId('approve-body'))).toBe('รายละเอียด : ปิดงบ R&D\nดูที่ คำขอ จบ');
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
     const link = screen.getByRole('link');
-    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ textDecorationLine: 'underline', fontWeight: '300', color: '#0066ff' });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({
+      textDecorationLine: 'underline',
+      fontWeight: '300',
+      color: '#0066ff',
+    });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fireEvent.press(link);
     expect(open).toHaveBeenCalledWith('https://hr.example/r?id=1');
@@ -295,7 +334,12 @@ describe('the approval screen', () => {
   // sent still carries the whole text.
   it.each([
     ['a 100,000-character body line', `คำขอ\n${'ข'.repeat(100_000)}`, 'คำขอ', /^ข{10000}…$/],
-    ['a 1 MB body of links', `คำขอ\n${'<a href="https://hr.example/x">ลิงก์</a> &amp; '.repeat(25_000)}`, 'คำขอ', /^ลิงก์ & ลิงก์ & .*…$/],
+    [
+      'a 1 MB body of links',
+      `คำขอ\n${'<a href="https://hr.example/x">ลิงก์</a> &amp; '.repeat(25_000)}`,
+      'คำขอ',
+      /^ลิงก์ & ลิงก์ & .*…$/,
+    ],
     ['a 100,000-character title', `${'ก'.repeat(100_000)}\nรายละเอียด`, `${'ก'.repeat(10_000)}…`, /^รายละเอียด$/],
   ])('%s is drawn cut and sent whole', async (_label, text, title, body) => {
     pendingSends();
