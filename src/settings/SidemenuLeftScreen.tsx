@@ -60,7 +60,12 @@ export function SidemenuLeftScreen() {
       <ScrollView style={styles.flex} testID="sidemenu-left-screen">
         {heading(i18n('IRL'))}
         {LEGACY_INFO_REQUESTS.map((item) => (
-          <MenuRow key={item.code} text={lang === 'en' ? item.label.en : item.label.th} onPress={() => void send(item)} />
+          <MenuRow
+            key={item.code}
+            text={lang === 'en' ? item.label.en : item.label.th}
+            onPress={() => void send(item)}
+            testID={`sidemenu-request-${item.code}`}
+          />
         ))}
         {heading(i18n('System'))}
         <MenuRow text={i18n('Switch')} onPress={switchLanguage} testID="sidemenu-switch" />
@@ -76,5 +81,11 @@ export default SidemenuLeftScreen;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   heading: { paddingHorizontal: 12, paddingVertical: 6 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: colors.divierColor2 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divierColor2,
+  },
 });
