@@ -24,8 +24,9 @@ export interface HtmlViewProps {
   /**
    * The most characters of text drawn; a longer text ends with "…" where it is cut, and
    * nothing after the cut is drawn. It bounds the elements drawn too (one for every
-   * `CHARACTERS_PER_ELEMENT` characters), so that markup of many tags costs no more than text
-   * of that length: the cut comes where either runs out.
+   * `CHARACTERS_PER_ELEMENT` characters; a line break is no element but the one character it
+   * draws), so that markup of many tags costs no more than text of that length: the cut comes
+   * where either runs out.
    */
   maxTextLength?: number;
   /** The style of the view's own box (its margins in the caller's layout). */
@@ -217,8 +218,9 @@ function take(text: string, ctx: RenderContext): string {
 function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.ReactNode {
   if (ctx.budget.left < 0) return null;
   if (node.tag === '#text') return take(collapse(node.text ?? '', ctx.pre), ctx);
-  if (!takeElement(ctx)) return CUT_MARK;
+  // A line break draws no element of its own: it is the one line feed it adds to the text.
   if (node.tag === 'br') return take('\n', ctx);
+  if (!takeElement(ctx)) return CUT_MARK;
   const children = node.children.map((c, i) => renderInline(c, `${key}.${i}`, ctx));
   const style = [INLINE_DEFAULTS[node.tag], splitStyle(ctx.stylesheet[node.tag]).text];
   if (node.tag === 'a') {
@@ -279,7 +281,12 @@ function splitStyle(style: TextStyle | ViewStyle | undefined): { text: TextStyle
  * A block's drawing: a view of its own, or (a block with no box style, and the root) its parts
  * as a list for the parent to hold straight among its own.
  */
-function renderBlock(node: HtmlNode, key: string, ctx: RenderContext, inherited: TextStyle[]): React.ReactNode | React.ReactNode[] {
+function renderBlock(
+  node: HtmlNode,
+  key: string,
+  ctx: RenderContext,
+  inherited: TextStyle[],
+): React.ReactNode | React.ReactNode[] {
   if (ctx.budget.left < 0) return null;
   if (node.tag !== 'root' && !takeElement(ctx)) {
     return (
@@ -359,7 +366,13 @@ export function HtmlView({ value, stylesheet = {}, renderImage, maxTextLength = 
   // elements than it draws, so that the drawing itself finds the cut and marks it.
   const limit = Number.isFinite(maxTextLength) ? { characters: maxTextLength, elements } : undefined;
   const tree = parseHtml(typeof value === 'string' ? value : '', limit);
-  const ctx: RenderContext = { stylesheet, renderImage, pre: false, budget: { left: maxTextLength }, elements: { left: elements } };
+  const ctx: RenderContext = {
+    stylesheet,
+    renderImage,
+    pre: false,
+    budget: { left: maxTextLength },
+    elements: { left: elements },
+  };
   const drawn = renderBlock(tree, 'h', ctx, [TextConfig]);
   const parts = Array.isArray(drawn) ? drawn : [drawn];
   // Most texts are one paragraph: it is drawn as that one text, in the place of the box.
