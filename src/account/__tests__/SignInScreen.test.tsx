@@ -88,6 +88,25 @@ it.each([
   I18nLocalize.setLanguage('en');
 });
 
+it.each([
+  ['en', 'a password', '0812345678', 'p'.repeat(8193), 'IN_ERR_6'],
+  ['th', 'a password', '0812345678', 'p'.repeat(8193), 'IN_ERR_6'],
+  ['th', 'a number', '0'.repeat(8193), 'Passw0rd!', 'IN_ERR_7'],
+] as const)(
+  'in %s, %s longer than a header carries is refused before sending, in that language',
+  (lang, _what, mobile, password, key) => {
+    I18nLocalize.setLanguage(lang);
+    show();
+    fill(mobile, password);
+    fireEvent.press(screen.getByTestId('signin-button'));
+    const table = lang === 'en' ? strings_en : strings_th;
+    expect(alertMock).toHaveBeenCalledWith(table.SIGNERR, table[key]);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(signInMock).not.toHaveBeenCalled();
+    I18nLocalize.setLanguage('en');
+  },
+);
+
 it('sends any number as typed, after the spinner has shown for 1000 ms', () => {
   signInMock.mockReturnValue(() => new Promise(() => undefined));
   show();
