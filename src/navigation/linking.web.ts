@@ -124,7 +124,9 @@ const tabState = (tab: Tab, options: PathOptions): ResultState => stateFromPathD
  * Signed out, the tabs wait behind the start until a sign-in.
  */
 export function stateFromPath(path: string, options?: PathOptions): ResultState {
-  const segments = path.split(/[?#]/)[0].split('/').filter((part) => part !== '');
+  // A query or a fragment never reaches a screen as its parameters.
+  const bare = path.split(/[?#]/)[0];
+  const segments = bare.split('/').filter((part) => part !== '');
   const rest = segments.slice(1).join('/');
   const tab = tabOfPath.get(segments[0] ?? '');
   // Only a tab's address opens anything but the start (which also covers the start screens'
@@ -133,7 +135,7 @@ export function stateFromPath(path: string, options?: PathOptions): ResultState 
   if (!tab) return undefined;
   if (modalPaths.has(rest)) return tabState(tab, options);
 
-  const state = stateFromPathDefault(path, options);
+  const state = stateFromPathDefault(bare, options);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top || top.name !== SHELL.tabs) return undefined;
   const focused = findFocusedRoute(state);
