@@ -87,6 +87,40 @@ test('back and forward between the tabs and a settings screen', async ({ page })
   await expect(page.getByTestId('location-history-screen')).toBeVisible();
 });
 
+test("back from a service's messages shows the service list again, then leaves the inbox", async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tab-MessageStack').click();
+  const list = page.getByTestId('service-company-C001').getByTestId('service-row-7');
+  await list.click();
+  await expect(page.getByTestId('header-back')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('header-back')).toHaveCount(0);
+  expect(path(page)).toBe('/inbox');
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+
+  // Closed by its own back arrow, the messages leave no step behind: one back press leaves the inbox.
+  await page.getByTestId('tab-MessageStack').click();
+  await list.click();
+  await page.getByTestId('header-back').click();
+  await expect(list).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+});
+
+test('back after the sign-in keeps home shown and its address', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/home');
+});
+
 test('a reload comes back on its screen; one drawn from what it was opened with shows its tab', async ({ page }) => {
   await signInBound(page);
   const cases: [string, (p: Page) => Promise<void>, string, string][] = [
