@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   // it) or the processing view, the lowest tenth for the cancel bar.
   content: { flex: 9, backgroundColor: '#ffffff' },
   processing: { flex: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { flex: 5 },
+  // Its share as longhands: the browser's scroll view sets a grow of its own over the shorthand.
+  text: { flexGrow: 5, flexShrink: 1, flexBasis: 0 },
   textContent: { padding: 20 },
   entry: { flex: 4, justifyContent: 'center', paddingHorizontal: 24 },
   cancel: { flex: 1, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },

@@ -94,7 +94,10 @@ describe('the verification screen', () => {
   });
 
   test('the message takes the upper half, the cancel bar the lowest tenth, also while processing', async () => {
-    const flex = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).flex as number;
+    const flex = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return (style.flexGrow ?? style.flex) as number;
+    };
     show();
     const whole = flex('verify-hrm-user-content') + flex('verify-hrm-user-cancel');
     expect(flex('verify-hrm-user-cancel') / whole).toBeCloseTo(0.1);
