@@ -94,6 +94,17 @@ test("back from a service's messages shows the service list again, then leaves t
   await list.click();
   await expect(page.getByTestId('header-back')).toBeVisible();
   await expect(list).toHaveCount(0);
+  // A screen opened over the messages, closed once by its own arrow and once by back, leaves
+  // them shown.
+  for (const close of ['arrow', 'back']) {
+    await page.getByTestId('message-list').getByTestId('message-menu').first().click();
+    await page.getByTestId('message-option-view_attach').click();
+    await expect(page.getByTestId('view-attach-screen')).toBeVisible();
+    if (close === 'arrow') await page.getByTestId('view-attach-screen').getByTestId('top-bar-back').click();
+    else await page.goBack();
+    await expect(page.getByTestId('view-attach-screen')).toHaveCount(0);
+    await expect(page.getByTestId('header-back'), close).toBeVisible();
+  }
   await page.goBack();
   await expect(list).toBeVisible();
   await expect(page.getByTestId('header-back')).toHaveCount(0);
@@ -107,6 +118,20 @@ test("back from a service's messages shows the service list again, then leaves t
   await list.click();
   await page.getByTestId('header-back').click();
   await expect(list).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+});
+
+test("back from a tile's messages shows its services again, then leaves the item", async ({ page }) => {
+  await signInBound(page);
+  await openMenuAction(page, 'office_work');
+  const row = page.getByTestId('menu-action-screen').getByTestId('service-company-C001').getByTestId('service-row-20');
+  await row.click();
+  await expect(page.getByTestId('message-list')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('menu-action-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(path(page)).toBe('/home');

@@ -11,6 +11,7 @@ import { shaEle2 } from '../components/shadow_presets';
 import { getWH, showAlert } from '../core/app_utils';
 import { checkAndRequestHRMUser } from '../core/flow_helpers';
 import { i18n } from '../i18n/localization';
+import { holdBackStep } from '../platform/browser_back';
 import { ServiceListView } from '../messages/ServiceListView';
 import { ViewMessageList } from '../messages/ViewMessageList';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
@@ -53,13 +54,20 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
 
   // Once per visit: an employee who is not verified yet is reminded to do it first.
   useEffect(() => {
-    if (presentEmployeeName(store.getState().auth.empInfo) === '') toast.current?.show(i18n('PLESE_VERIFY_USER_BEFORE_USE'), VERIFY_TOAST_MS);
+    if (presentEmployeeName(store.getState().auth.empInfo) === '')
+      toast.current?.show(i18n('PLESE_VERIFY_USER_BEFORE_USE'), VERIFY_TOAST_MS);
   }, [store]);
 
   // Back here after a success: the lists are built anew, so the new message shows.
   useEffect(() => {
     if (isSuccessCallback) navigation?.setParams({ isSuccessCallback: false });
   }, [isSuccessCallback, navigation]);
+
+  // In the browser its back button leaves the messages for the services, as the phone's does.
+  useEffect(() => {
+    if (!openMsg) return undefined;
+    return holdBackStep(() => setOpenMsg(false));
+  }, [openMsg]);
 
   const backStep = useCallback(() => {
     if (openMsg) setOpenMsg(false);
@@ -165,7 +173,11 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
               testID="menu-action-circle"
               accessibilityLabel={title}
               onPress={() => void onPress()}
-              style={[styles.circle, shaEle2, { width: wp(15), height: wp(15), borderRadius: wp(7.5), backgroundColor: theme.colors.white }]}
+              style={[
+                styles.circle,
+                shaEle2,
+                { width: wp(15), height: wp(15), borderRadius: wp(7.5), backgroundColor: theme.colors.white },
+              ]}
             >
               {icon ? <Image source={icon} resizeMode="contain" style={{ width: wp(10), height: wp(10) }} /> : null}
             </SpringPressable>
