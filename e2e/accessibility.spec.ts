@@ -108,6 +108,59 @@ for (const lang of languages) {
       await check(page, `${lang} passcode`);
     });
 
+    test('the check-in screens: office, its option sheet, out of office and its remark panel', async ({ page }) => {
+      await signIn(page);
+      await storeC001Binding(page);
+      const place = { text: 'ลูกค้า สาขาบางนา', lat: 13.7464, lng: 100.5349, lastUse: new Date().toISOString(), usedCount: 3 };
+      await page.evaluate((p) => {
+        localStorage.setItem('@checkin_option', '');
+        localStorage.setItem('@locationTempOw', JSON.stringify([p]));
+      }, place);
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+      await openMenuAction(page, 'office_work');
+      await page.getByTestId('menu-action-button').click();
+      await expect(page.getByTestId('checkin-screen')).toBeVisible();
+      await expect(page.getByTestId('location-info-accuracy-value')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('checkin-button')).toBeEnabled();
+      await check(page, `${lang} office check-in`);
+      await page.getByTestId('checkin-button').click();
+      await expect(page.getByTestId('checkin-options')).toBeVisible();
+      await check(page, `${lang} check-in options`);
+      await page.getByTestId('checkin-option-Cancel').click();
+      await expect(page.getByTestId('checkin-options')).toHaveCount(0);
+      // Back to home: the check-in screen, then its menu item.
+      await page.goBack();
+      await expect(page.getByTestId('checkin-screen')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await openMenuAction(page, 'out_of_office');
+      await page.getByTestId('menu-action-button').click();
+      await expect(page.getByTestId('location-info-place')).toContainText(place.text, { timeout: 30_000 });
+      await check(page, `${lang} out-of-office check-in`);
+      await page.getByTestId('checkin-button').click();
+      await expect(page.getByTestId('checkin-detail-input')).toBeVisible();
+      await check(page, `${lang} check-in remark`);
+    });
+
+    test('the attachments of a message', async ({ page, request }) => {
+      const all = (await (await request.get('/__test/messages?mobile=0812345678')).json()) as {
+        NOTI_KEY: number;
+        NOTI_MESSAGE?: string;
+      }[];
+      const circular = all.find((m) => (m.NOTI_MESSAGE ?? '').startsWith('ระเบียบการแต่งกาย'))!;
+      await signIn(page);
+      await page.getByTestId('tab-MessageStack').click();
+      await page.getByTestId('service-company-C001').getByTestId('service-row-7').click();
+      const item = page.getByTestId(`message-${circular.NOTI_KEY}`);
+      await expect(item).toBeVisible({ timeout: 20_000 });
+      await item.getByTestId('message-menu').click();
+      await page.getByTestId('message-option-view_attach').click();
+      await expect(page.getByTestId('attach-file')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('attach-image')).toHaveCount(1, { timeout: 20_000 });
+      await check(page, `${lang} attachments`);
+    });
+
     test('the inbox, a service page and the full-screen viewer', async ({ page }) => {
       await signIn(page);
       await storeC001Binding(page);

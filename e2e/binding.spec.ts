@@ -41,7 +41,10 @@ async function signUpAndSignIn(page: Page, request: import('@playwright/test').A
 
 const storedBindings = (page: Page) => page.evaluate(() => window.localStorage.getItem('@HRMGUID'));
 
-test('a new employee is walked from the waiting screen to a confirmed binding; a wrong code stores nothing', async ({ page, request }) => {
+test('a new employee is walked from the waiting screen to a confirmed binding; a wrong code stores nothing', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -63,14 +66,24 @@ test('a new employee is walked from the waiting screen to a confirmed binding; a
   await verify.click();
   await expect(page.getByTestId('verify-hrm-user-screen')).toBeVisible();
   await expect(page.getByTestId('verify-inbox-screen')).toHaveCount(0);
+  // The message takes the upper half, the cancel bar the lowest tenth.
+  const height = async (id: string) => (await page.getByTestId(id).boundingBox())!.height;
+  const whole = await height('verify-hrm-user-screen');
+  expect((await height('verify-hrm-user-message')) / whole).toBeCloseTo(0.5, 1);
+  expect((await height('verify-hrm-user-cancel')) / whole).toBeCloseTo(0.1, 1);
 
   await typeCode(page, 'verify-hrm-code', '1111');
+  // While the digits are checked, the processing view fills the same nine tenths.
+  await expect(page.getByTestId('verify-hrm-user-processing')).toBeVisible();
+  expect((await height('verify-hrm-user-processing')) / whole).toBeCloseTo(0.9, 1);
   await expect(page.getByTestId('alert-message')).toHaveText(strings_th.ERR_NOT_CORRECT, { timeout: 10_000 });
   await alertButton(page, 'OK').click();
   await expect(page.getByTestId('verify-hrm-code-box-1')).toHaveValue('');
   expect(await storedBindings(page)).toBeNull();
   const confirmations = async () =>
-    ((await (await request.get('/__test/requests')).json()) as { resource: string }[]).filter((r) => r.resource === 'HrmRequestConfirm');
+    ((await (await request.get('/__test/requests')).json()) as { resource: string }[]).filter(
+      (r) => r.resource === 'HrmRequestConfirm',
+    );
   expect(await confirmations()).toHaveLength(0);
 
   await typeCode(page, 'verify-hrm-code', NEW_USER.digits);

@@ -87,6 +87,65 @@ test('back and forward between the tabs and a settings screen', async ({ page })
   await expect(page.getByTestId('location-history-screen')).toBeVisible();
 });
 
+test("back from a service's messages shows the service list again, then leaves the inbox", async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tab-MessageStack').click();
+  const list = page.getByTestId('service-company-C001').getByTestId('service-row-7');
+  await list.click();
+  await expect(page.getByTestId('header-back')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  // A screen opened over the messages, closed once by its own arrow and once by back, leaves
+  // them shown.
+  for (const close of ['arrow', 'back']) {
+    await page.getByTestId('message-list').getByTestId('message-menu').first().click();
+    await page.getByTestId('message-option-view_attach').click();
+    await expect(page.getByTestId('view-attach-screen')).toBeVisible();
+    if (close === 'arrow') await page.getByTestId('view-attach-screen').getByTestId('top-bar-back').click();
+    else await page.goBack();
+    await expect(page.getByTestId('view-attach-screen')).toHaveCount(0);
+    await expect(page.getByTestId('header-back'), close).toBeVisible();
+  }
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('header-back')).toHaveCount(0);
+  expect(path(page)).toBe('/inbox');
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+
+  // Closed by its own back arrow, the messages leave no step behind: one back press leaves the inbox.
+  await page.getByTestId('tab-MessageStack').click();
+  await list.click();
+  await page.getByTestId('header-back').click();
+  await expect(list).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+});
+
+test("back from a tile's messages shows its services again, then leaves the item", async ({ page }) => {
+  await signInBound(page);
+  await openMenuAction(page, 'office_work');
+  const row = page.getByTestId('menu-action-screen').getByTestId('service-company-C001').getByTestId('service-row-20');
+  await row.click();
+  await expect(page.getByTestId('message-list')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('menu-action-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(path(page)).toBe('/home');
+});
+
+test('back after the sign-in keeps home shown and its address', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/home');
+});
+
 test('a reload comes back on its screen; one drawn from what it was opened with shows its tab', async ({ page }) => {
   await signInBound(page);
   const cases: [string, (p: Page) => Promise<void>, string, string][] = [

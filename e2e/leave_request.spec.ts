@@ -32,7 +32,13 @@ test.use({
   geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 },
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   },
 });
 
@@ -133,7 +139,11 @@ test('a Not-All-Day leave in Thai with a photo from the device reaches the leave
 
   await expect(page.getByTestId('attach-file-screen')).toBeVisible();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('attach-choose-files').click()]);
-  await chooser.setFiles({ name: 'leave.png', mimeType: 'image/png', buffer: fs.readFileSync(path.join(__dirname, '..', 'src/assets/signin/logo.png')) });
+  await chooser.setFiles({
+    name: 'leave.png',
+    mimeType: 'image/png',
+    buffer: fs.readFileSync(path.join(__dirname, '..', 'src/assets/signin/logo.png')),
+  });
   await page.getByLabel('leave.png').click();
   await page.getByTestId('attach-send').click();
 
@@ -244,10 +254,14 @@ test('a whole-day leave in English with a photo from the request camera', async 
   await page.getByTestId('photo-option-2').click();
 
   await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return !!v && v.readyState >= 2 && v.videoWidth > 0;
-  }, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   await page.getByTestId('camera-capture').click();
   await expect(page.getByTestId('alert')).toContainText(strings_en.ST, { timeout: 40_000 });
 
@@ -278,7 +292,10 @@ for (const [lang, hours, minutes] of [
   ['en', '1' + '0'.repeat(24), '9'.repeat(400)],
   ['th', '9'.repeat(400), '1' + '0'.repeat(24)],
 ] as const) {
-  test(`in ${lang}, overtime boxes typed with 25 and 400 digits send a plain duration, never 1e+25 or Infinity`, async ({ page, request }) => {
+  test(`in ${lang}, overtime boxes typed with 25 and 400 digits send a plain duration, never 1e+25 or Infinity`, async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, lang);
     await openOvertime(page);
     await page.getByTestId('request-hours').fill(hours);
@@ -292,14 +309,19 @@ for (const [lang, hours, minutes] of [
 
     const [sent] = await sentRequests(request, 805);
     const t = lang === 'en' ? strings_en : strings_th;
-    expect(String(sent.NOTI_MESSAGE).split('\n')[3]).toBe(`${t.TOTAL}${blanks(lang === 'en' ? 11 : 8)} ${hh} ${t.HH} ${mm} ${t.MM}`);
+    expect(String(sent.NOTI_MESSAGE).split('\n')[3]).toBe(
+      `${t.TOTAL}${blanks(lang === 'en' ? 11 : 8)} ${hh} ${t.HH} ${mm} ${t.MM}`,
+    );
     expect(sent.NOTI_REMARK).toBe(`0 ${t.DD} ${hh} ${t.HH} ${mm} ${t.MM}:-`);
     expect(sent.NOTI_RQST_AMT).toBe(`0000.${String(Number(hh) * 60 + Number(mm)).slice(-4)}`);
     expect(`${sent.NOTI_MESSAGE} ${sent.NOTI_REMARK} ${sent.NOTI_RQST_AMT}`).not.toMatch(/e\+|Infinity|NaN/);
   });
 }
 
-test('a leave lookup of 10,000 rows: the picker draws a window of them, and a row further down is the one sent', async ({ page, request }) => {
+test('a leave lookup of 10,000 rows: the picker draws a window of them, and a row further down is the one sent', async ({
+  page,
+  request,
+}) => {
   const made = await request.post('/__test/lookup', { data: { resource: 'SyncHRMStts', type: '2', count: 10000 } });
   expect(await made.json()).toEqual({ rows: 10000 });
   await signInAs(page, 'th');
@@ -312,7 +334,11 @@ test('a leave lookup of 10,000 rows: the picker draws a window of them, and a ro
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-10000-th.png') });
   const far = page.getByTestId('picker-row-60');
   for (let i = 0; i < 30 && !(await far.isVisible()); i += 1) {
-    await page.getByTestId('picker-row-0').locator('xpath=..').hover().catch(() => undefined);
+    await page
+      .getByTestId('picker-row-0')
+      .locator('xpath=..')
+      .hover()
+      .catch(() => undefined);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
@@ -326,7 +352,10 @@ test('a leave lookup of 10,000 rows: the picker draws a window of them, and a ro
   expect(String(sent.NOTI_MESSAGE).split('\n')[4]).toBe('ประเภทการลาหรือเงินหักต่างๆ ลาป่วย 61');
 });
 
-test('two leave types with one identifier: the picker offers the first, and what shows chosen is what is sent', async ({ page, request }) => {
+test('two leave types with one identifier: both are offered and ringed, the field shows the first, the shared identifier goes out', async ({
+  page,
+  request,
+}) => {
   await request.post('/__test/lookup', {
     data: {
       resource: 'SyncHRMStts',
@@ -343,9 +372,20 @@ test('two leave types with one identifier: the picker offers the first, and what
   const field = page.getByTestId('request-type').getByTestId('picker-field');
   await field.click();
   await expect(page.getByTestId('picker-row-1')).toHaveText('Personal leave');
-  await expect(page.getByTestId('picker-row-2')).toHaveCount(0);
+  await expect(page.getByTestId('picker-row-2')).toHaveText('Annual leave');
+  await page.getByTestId('picker-row-2').click();
+  // The field shows the first row of that identifier; opened again, both rows carry the ring.
+  await expect(field).toContainText('Personal leave');
+  await field.click();
+  for (const [row, ringed] of [
+    ['picker-row-0', 0],
+    ['picker-row-1', 1],
+    ['picker-row-2', 1],
+  ] as const) {
+    await expect(page.getByTestId(row).getByTestId('picker-ring')).toHaveCount(ringed);
+  }
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'leave-type-picker-repeated-id-en.png') });
-  await page.getByTestId('picker-row-1').click();
+  await page.getByTestId('picker-row-2').click();
   await expect(field).toContainText('Personal leave');
   await sendWithoutPicture(page, 'en');
   const [sent] = await sentRequests(request, 804);

@@ -14,6 +14,8 @@ export const ACCEPTED_CONTRAST: readonly (readonly [string, string])[] = [
   ['#ffffff', '#2185d0'],
   // The red Cancel bars of the passcode pad and the HRM-user verification.
   ['#ffffff', '#f44336'],
+  // The check-in remark panel's Cancel on the theme's grey.
+  ['#ffffff', '#86939e'],
 ];
 
 export interface Finding {

@@ -134,14 +134,14 @@ export function VerifyHRMUserScreen({ route }: Props) {
           </AppText>
         </View>
       ) : (
-        <View style={styles.frame}>
+        <View style={styles.content} testID="verify-hrm-user-content">
           <ScrollView style={styles.text} contentContainerStyle={styles.textContent} testID="verify-hrm-user-message">
             <HtmlView
               value={verificationHtml(message)}
               stylesheet={{ div: { color: colors.secoundaryText }, a: { color: '#0066ff', textDecorationLine: 'underline' } }}
             />
           </ScrollView>
-          <View style={styles.entry}>
+          <View style={styles.entry} testID="verify-hrm-user-entry">
             <CodeEntry
               ref={codeEntry}
               testID="verify-hrm-code"
@@ -166,8 +166,12 @@ export function VerifyHRMUserScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ffffff' },
+  // Nine tenths for the content (the message in the upper half of the screen, the boxes below
+  // it) or the processing view, the lowest tenth for the cancel bar.
+  content: { flex: 9, backgroundColor: '#ffffff' },
   processing: { flex: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { flex: 5 },
+  // Its share as longhands: the browser's scroll view sets a grow of its own over the shorthand.
+  text: { flexGrow: 5, flexShrink: 1, flexBasis: 0 },
   textContent: { padding: 20 },
   entry: { flex: 4, justifyContent: 'center', paddingHorizontal: 24 },
   cancel: { flex: 1, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },

@@ -21,7 +21,7 @@ import { excludeSvKeyInServiceListScreen } from '../messages/service_list_exclus
 import { setAppLangAction, type AppDispatch, type RootState } from '../store';
 import { loadedTheme, type AppTheme } from '../theme/theme_config';
 import { goBack, navigate, navigationRef } from '../navigation/navigation_service';
-import { linking, routeNamesChangeBehavior } from '../navigation/linking';
+import { linking, routeNamesChangeBehavior, useAddressFollowsShown } from '../navigation/linking';
 import {
   C_LoginStackScreenList,
   C_MainStackScreenList,
@@ -193,6 +193,7 @@ const Root = createNativeStackNavigator();
 export default function App() {
   const loginResult = useSelector((state: RootState) => state.auth.loginResult);
   const dispatch = useDispatch<AppDispatch>();
+  useAddressFollowsShown();
 
   // When the session changes while a modal is open, the navigator drops the old shell's route
   // but keeps the modal, leaving nothing under it to go back to. Put the new shell back beneath.

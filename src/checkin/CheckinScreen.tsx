@@ -37,6 +37,9 @@ const WIFI_TOAST_MS = 10000;
 const NO_NETWORK_TOAST_MS = 5000;
 
 /** The connection line: type and effective type, read once when it mounts. */
+// Small text over the map seen through the header's white: a grey dark enough for 4.5:1 there.
+const CONNECTION_TEXT = '#616161';
+
 function ConnectionInfo({ onReading }: { onReading: (reading: NetworkReading) => void }) {
   const [reading, setReading] = useState<NetworkReading>({ type: '', effectiveType: '' });
   const handOver = useRef(onReading);
@@ -53,16 +56,31 @@ function ConnectionInfo({ onReading }: { onReading: (reading: NetworkReading) =>
   }, []);
   const extra = reading.effectiveType && reading.effectiveType !== 'unknown' ? ` (${reading.effectiveType})` : '';
   return (
-    <AppText center size={12} testID="checkin-connection">
+    <AppText center size={12} color={CONNECTION_TEXT} testID="checkin-connection">
       {`${i18n('C_TT')} : ${reading.type.toUpperCase()}${extra}`}
     </AppText>
   );
 }
 
-const SITE_FIELDS = ['CMPNYID_LC_LNGTD', 'CMPNYID_LC_LTTD', 'CMPNYID_LC_ACCRCY', 'CMPNYID_LC_ADDR_1', 'CMPNYID_LC_ADDR_2', 'CMPNYID_LC_ADDR_3'];
+const SITE_FIELDS = [
+  'CMPNYID_LC_LNGTD',
+  'CMPNYID_LC_LTTD',
+  'CMPNYID_LC_ACCRCY',
+  'CMPNYID_LC_ADDR_1',
+  'CMPNYID_LC_ADDR_2',
+  'CMPNYID_LC_ADDR_3',
+];
 
 /** The detail panel: date, clock, place, connection and, at the company site, the in-range line. */
-function DetailViews({ width, showInRange, onReading }: { width: number; showInRange: boolean; onReading: (r: NetworkReading) => void }) {
+function DetailViews({
+  width,
+  showInRange,
+  onReading,
+}: {
+  width: number;
+  showInRange: boolean;
+  onReading: (r: NetworkReading) => void;
+}) {
   return (
     <View style={[styles.detail, { width }]} testID="checkin-detail-panel">
       <DateNow />
@@ -155,11 +173,16 @@ export function CheckinScreen({ route }: Props) {
         const text =
           `${i18n('MSG_CMP_IN_RANGE_0')} ${fence.distance} ${i18n('MSG_CMP_IN_RANGE_1')}\n` +
           `${i18n('MSG_CMP_IN_RANGE_2')} ${more} ${i18n('MSG_CMP_IN_RANGE_3')}`;
-        alert('', text, [
-          { text: i18n('Cancel'), onPress: _backAction },
-          { text: i18n('MSG_CMP_IN_RANGE_TRY_BTN'), onPress: () => void getCurrentLocationRef.current() },
-          { text: i18n('MSG_CMP_IN_RANGE_SUBMIT_BTN'), onPress: () => void getCurrentLocationRef.current(false) },
-        ], { cancelable: false });
+        alert(
+          '',
+          text,
+          [
+            { text: i18n('Cancel'), onPress: _backAction },
+            { text: i18n('MSG_CMP_IN_RANGE_TRY_BTN'), onPress: () => void getCurrentLocationRef.current() },
+            { text: i18n('MSG_CMP_IN_RANGE_SUBMIT_BTN'), onPress: () => void getCurrentLocationRef.current(false) },
+          ],
+          { cancelable: false },
+        );
       } else if (fence.status === STATUS_CMP_OutOfRange) {
         alert('', i18n('MSG_CMP_OUT_OF_RANGE'), [{ text: i18n('MSG_CMP_OUT_OF_RANGE_TRY_BTN'), onPress: _backAction }], {
           cancelable: false,
@@ -202,10 +225,15 @@ export function CheckinScreen({ route }: Props) {
       }
       const failure = `${i18n('ERR_CANNOT_FIND_LOCATION')}\n${i18n('P_TRY')}`;
       status(failure);
-      alert(i18n('L_ERR'), failure, [
-        { text: i18n('Cancel'), onPress: () => mounted.current && setIsShowGetLocationButton(true) },
-        { text: i18n('Try'), onPress: () => void getCurrentLocationRef.current() },
-      ], { cancelable: false });
+      alert(
+        i18n('L_ERR'),
+        failure,
+        [
+          { text: i18n('Cancel'), onPress: () => mounted.current && setIsShowGetLocationButton(true) },
+          { text: i18n('Try'), onPress: () => void getCurrentLocationRef.current() },
+        ],
+        { cancelable: false },
+      );
     },
     [dispatch, isOutingMode, showFenceAlert, startDelayUi, status, store],
   );

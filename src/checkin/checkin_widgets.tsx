@@ -56,7 +56,8 @@ export function Clock() {
   );
 }
 
-const GREEN = '#2e9d3a';
+// CSS green: 5.1:1 on white.
+const GREEN = 'green';
 const RED = 'red';
 
 /** The place panel: search progress while a search runs, else the place, the fix and its accuracy. */

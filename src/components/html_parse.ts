@@ -196,7 +196,8 @@ export function scanTags(html: string, onToken: (token: TagToken) => void | fals
 
 /**
  * How much of a tree is worth building: at most `characters` of text (each run of blanks
- * counted as one, as it is drawn) and at most `elements` elements. The tree ends soon after
+ * counted as one, as it is drawn, and each line break as the one character it draws) and at
+ * most `elements` other elements. The tree ends soon after
  * either is passed; what the view draws of it ends there anyway.
  */
 export interface ParseLimit {
@@ -267,6 +268,12 @@ export function parseHtml(html: string, limit?: ParseLimit): HtmlNode & { cut?: 
     }
     if (stack.length > MAX_DEPTH && !VOID_TAGS.has(name)) return;
     const node: HtmlNode = { tag: name, attrs: parseAttributes(name, source), children: [] };
+    if (name === 'br') {
+      // Drawn as the one line feed it is, so counted as text.
+      characters += 1;
+      top().children.push(node);
+      return;
+    }
     addElement(node);
     if (!selfClosed) stack.push(node);
   });

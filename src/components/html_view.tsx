@@ -23,8 +23,9 @@ export interface HtmlViewProps {
   /**
    * The most characters of text drawn; a longer text ends with "…" where it is cut, and
    * nothing after the cut is drawn. It bounds the elements drawn too (one for every
-   * `CHARACTERS_PER_ELEMENT` characters), so that markup of many tags costs no more than text
-   * of that length: the cut comes where either runs out.
+   * `CHARACTERS_PER_ELEMENT` characters; a line break is no element but the one character it
+   * draws), so that markup of many tags costs no more than text of that length: the cut comes
+   * where either runs out.
    */
   maxTextLength?: number;
   /** The style of the view's own box (its margins in the caller's layout). */
@@ -216,8 +217,9 @@ function take(text: string, ctx: RenderContext): string {
 function renderInline(node: HtmlNode, key: string, ctx: RenderContext): React.ReactNode {
   if (ctx.budget.left < 0) return null;
   if (node.tag === '#text') return take(collapse(node.text ?? '', ctx.pre), ctx);
-  if (!takeElement(ctx)) return CUT_MARK;
+  // A line break draws no element of its own: it is the one line feed it adds to the text.
   if (node.tag === 'br') return take('\n', ctx);
+  if (!takeElement(ctx)) return CUT_MARK;
   const children = node.children.map((c, i) => renderInline(c, `${key}.${i}`, ctx));
   const style = [INLINE_DEFAULTS[node.tag], splitStyle(ctx.stylesheet[node.tag]).text];
   if (node.tag === 'a') {

@@ -11,6 +11,7 @@ import { shaEle2 } from '../components/shadow_presets';
 import { getWH, showAlert } from '../core/app_utils';
 import { checkAndRequestHRMUser } from '../core/flow_helpers';
 import { i18n } from '../i18n/localization';
+import { holdBackStep } from '../platform/browser_back';
 import { ServiceListView } from '../messages/ServiceListView';
 import { ViewMessageList } from '../messages/ViewMessageList';
 import { selectAppTheme, type AppDispatch, type RootState } from '../store';
@@ -61,6 +62,12 @@ export function MenuActionScreen({ route, navigation }: MenuActionScreenProps) {
   useEffect(() => {
     if (isSuccessCallback) navigation?.setParams({ isSuccessCallback: false });
   }, [isSuccessCallback, navigation]);
+
+  // In the browser its back button leaves the messages for the services, as the phone's does.
+  useEffect(() => {
+    if (!openMsg) return undefined;
+    return holdBackStep(() => setOpenMsg(false));
+  }, [openMsg]);
 
   const backStep = useCallback(() => {
     if (openMsg) setOpenMsg(false);

@@ -37,8 +37,10 @@ const strings_en = {
   IN_ERR_2: 'Password should be longer than 3 characters.',
   IN_ERR_3: 'Please complete the two matches.',
   IN_ERR_4:
-    'A password may hold only English letters, the digits 0-9, spaces and the symbols of an English keyboard (such as ! @ # $ %).',
+    'A password may use only English letters, digits 0-9, English keyboard symbols (! @ # $ %) and spaces, none at either end.',
   IN_ERR_5: 'A phone number may hold only the digits 0-9.',
+  IN_ERR_6: 'A password may be at most 8,192 characters long.',
+  IN_ERR_7: 'A phone number may be at most 8,192 characters long.',
   TTT: 'Please wait Do a new transaction again',
   AC_A: 'Successful registration, the system will take you to the login page',
   OTP_ERR: 'Code verification failed',

@@ -5,6 +5,7 @@ import { goBack } from '../navigation/navigation_service';
 import { BaseContainer } from '../components/BaseContainer';
 import { Header } from '../components/Header';
 import { i18n } from '../i18n/localization';
+import { holdBackStep } from '../platform/browser_back';
 import { excludeSvKeyInServiceListScreen } from './service_list_exclusions';
 import { ServiceListView } from './ServiceListView';
 import { ViewMessageList } from './ViewMessageList';
@@ -50,6 +51,14 @@ export function ServiceListScreen({ route, navigation }: Props) {
     }, [showMessages]),
   );
 
+  // In the browser its back button leaves the messages for the service list, as the phone's does.
+  useEffect(() => {
+    if (!showMessages) return undefined;
+    return holdBackStep(() => {
+      if (mounted.current) setShowMessages(false);
+    });
+  }, [showMessages]);
+
   const onSelectService = useCallback(async () => {
     setShowMessages(true);
   }, []);
@@ -57,15 +66,15 @@ export function ServiceListScreen({ route, navigation }: Props) {
   return (
     <BaseContainer showSecondBg disableInsetTop darkContentStatusbar>
       <View style={styles.frame} testID="service-list-screen">
-        <Header
-          title={i18n('ANNOUNCEMENT_FROM_HR')}
-          disableBackIcon={!showMessages}
-          onPressBack={() => setShowMessages(false)}
-        />
+        <Header title={i18n('ANNOUNCEMENT_FROM_HR')} disableBackIcon={!showMessages} onPressBack={() => setShowMessages(false)} />
         {showMessages ? (
           <ViewMessageList />
         ) : (
-          <ServiceListView excludeMsgGroup={excludeSvKeyInServiceListScreen} notFetch={notFetch} onSelectService={onSelectService} />
+          <ServiceListView
+            excludeMsgGroup={excludeSvKeyInServiceListScreen}
+            notFetch={notFetch}
+            onSelectService={onSelectService}
+          />
         )}
       </View>
     </BaseContainer>

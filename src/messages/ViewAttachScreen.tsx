@@ -30,6 +30,8 @@ type Log = (...args: unknown[]) => void;
 const log: Log = () => undefined;
 
 const TAP_TO_DOWNLOAD = 'แตะเพื่อดาวน์โหลด';
+// The texts of a tile, dark enough to read on its grey (5.6:1 on #ddd).
+const TILE_NOTE = '#545454';
 const SHARE_TITLE = 'แชร์';
 
 /** Where an image tile keeps its picture: named by the message and attachment keys. */
@@ -120,7 +122,7 @@ export function MessageImage({ message, index, size, onPress, onDowloadImageSucc
       {broken ? (
         <View style={[style, styles.broken]} testID="attach-image-broken">
           <Image source={PRELOAD_PICTURE} style={{ width: size * 0.6, height: size * 0.45 }} resizeMode="contain" />
-          <AppText size={10} center color="#757575">
+          <AppText size={10} center color={TILE_NOTE}>
             {IMAGE_FAILED_TEXT}
           </AppText>
         </View>
@@ -206,11 +208,12 @@ export function MessageFile({ file, size }: { file: ViewAttachment; size: number
     }
   };
 
+  const fileName = String(file.NOTA_FILE_NAME ?? '');
   return (
     <Pressable
       testID={isLoading ? 'attach-file-busy' : 'attach-file'}
       accessibilityRole="button"
-      accessibilityLabel={String(file.NOTA_FILE_NAME ?? '')}
+      // Named by what it shows: its texts, the file name first (the icon is only a picture).
       onPress={() => {
         onPress();
       }}
@@ -219,19 +222,21 @@ export function MessageFile({ file, size }: { file: ViewAttachment; size: number
       {isLoading ? (
         <>
           <ActivityIndicator accessibilityLabel={i18n('Loading')} size="small" color="#43484d" />
-          <AppText size={10}>{`${dowloadProgress.toFixed(2)}%`}</AppText>
-          <AppText size={10} numberOfLines={1}>
-            {String(file.NOTA_FILE_NAME ?? '')}
+          <AppText size={10} color={TILE_NOTE}>{`${dowloadProgress.toFixed(2)}%`}</AppText>
+          <AppText size={10} numberOfLines={1} color={TILE_NOTE}>
+            {fileName}
           </AppText>
         </>
       ) : (
         <>
-          <MaterialIcons name="attach-file" size={24} color="#43484d" />
-          <AppText size={10} numberOfLines={1}>
-            {String(file.NOTA_FILE_NAME ?? '')}
+          <MaterialIcons name="attach-file" size={24} color="#43484d" aria-hidden />
+          <AppText size={10} numberOfLines={1} color={TILE_NOTE}>
+            {fileName}
           </AppText>
-          <AppText size={8}>{bytesToSize(file.NOTA_FILE_SIZE)}</AppText>
-          <AppText size={8} color="#757575">
+          <AppText size={8} color={TILE_NOTE}>
+            {bytesToSize(file.NOTA_FILE_SIZE)}
+          </AppText>
+          <AppText size={8} color={TILE_NOTE}>
             {TAP_TO_DOWNLOAD}
           </AppText>
         </>
@@ -281,7 +286,9 @@ export function ViewAttachScreen({ route }: { route?: { params?: { message?: Mes
     const record = report.originalMessageObject;
     if (!record) return;
     const next = attachList.map((r) =>
-      String(r.NOTA_KEY) === String(record.NOTA_KEY) && String(r.NOTA_NOTI) === String(record.NOTA_NOTI) ? { ...r, selected: !r.selected } : r,
+      String(r.NOTA_KEY) === String(record.NOTA_KEY) && String(r.NOTA_NOTI) === String(record.NOTA_NOTI)
+        ? { ...r, selected: !r.selected }
+        : r,
     );
     setAttachList(next);
     setShareItems(next.filter((r) => r.selected));
@@ -308,7 +315,13 @@ export function ViewAttachScreen({ route }: { route?: { params?: { message?: Mes
 
   const renderItem = ({ item, index }: ListRenderItemInfo<ViewAttachment>) =>
     item.isImage ? (
-      <MessageImage message={item} index={index} size={sWidth / 3 - 2} onPress={onPressImage} onDowloadImageSuccess={onDowloadImageSuccess} />
+      <MessageImage
+        message={item}
+        index={index}
+        size={sWidth / 3 - 2}
+        onPress={onPressImage}
+        onDowloadImageSuccess={onDowloadImageSuccess}
+      />
     ) : (
       <View style={styles.fileCell}>
         <MessageFile file={item} size={sWidth / 4} />

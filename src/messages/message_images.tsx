@@ -61,7 +61,10 @@ export function readImageSize(uri: string): Promise<ImageSize> {
 }
 
 /** The size of an attachment picture: straight from its address where possible, else by download. */
-export async function measureAttachment(params: ImageParams, downloadPath: string): Promise<{ size: ImageSize; reqUrl?: string }> {
+export async function measureAttachment(
+  params: ImageParams,
+  downloadPath: string,
+): Promise<{ size: ImageSize; reqUrl?: string }> {
   try {
     return { size: await imageFiles.readRemoteSize(params.uri, params.headers) };
   } catch {
@@ -120,7 +123,7 @@ function AttachedPicture({
       {failed || !p ? (
         <View style={[style, styles.failed]} testID="message-image-failed">
           <Image source={PRELOAD_PICTURE} style={styles.placeholder} resizeMode="contain" />
-          <AppText size={12} color="#757575" center>
+          <AppText size={12} color="#545454" center>
             {IMAGE_FAILED_TEXT}
           </AppText>
         </View>
@@ -199,7 +202,12 @@ export function ICAMessage({
     if (scaled.isError) return null;
     return (
       <View style={[styles.centre, style]} testID="message-images">
-        <AttachedPicture item={item} style={{ width: scaled.width, height: scaled.height }} onPress={onPress(items, item)} testID="message-image-0" />
+        <AttachedPicture
+          item={item}
+          style={{ width: scaled.width, height: scaled.height }}
+          onPress={onPress(items, item)}
+          testID="message-image-0"
+        />
       </View>
     );
   }
@@ -216,10 +224,22 @@ export function ICAMessage({
         if (measured > 0 && measured !== stripWidth) setStripWidth(measured);
       }}
     >
-      <PagedStrip testID="message-images-strip" width={pageWidth} height={boxHeight} page={page} count={items.length} onPageChange={setPage}>
+      <PagedStrip
+        testID="message-images-strip"
+        width={pageWidth}
+        height={boxHeight}
+        page={page}
+        count={items.length}
+        onPageChange={setPage}
+      >
         {items.map((item, i) => (
           <View key={`${String(item.NOTA_KEY)}-${i}`} style={[styles.centre, { width: pageWidth, height: boxHeight }]}>
-            <AttachedPicture item={item} style={{ width: pageWidth, height: boxHeight }} onPress={onPress(items, item)} testID={`message-image-${i}`} />
+            <AttachedPicture
+              item={item}
+              style={{ width: pageWidth, height: boxHeight }}
+              onPress={onPress(items, item)}
+              testID={`message-image-${i}`}
+            />
           </View>
         ))}
       </PagedStrip>
@@ -279,9 +299,14 @@ export function AutoSizeImage({ url, message, onPress, GET_IMAGES_PARAMS }: Auto
   const scaled = drawImageScaled(size.width, size.height);
   const win = Dimensions.get('window');
   const box = scaled.isError ? { width: win.width, height: win.width / 2 } : { width: scaled.width, height: scaled.height };
-  const source = failed ? PRELOAD_PICTURE : GET_IMAGES_PARAMS ?? { uri: url };
+  const source = failed ? PRELOAD_PICTURE : (GET_IMAGES_PARAMS ?? { uri: url });
   return (
-    <Pressable onPress={onPress} disabled={!onPress || failed || scaled.isError} testID="inline-image" accessibilityRole="imagebutton">
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress || failed || scaled.isError}
+      testID="inline-image"
+      accessibilityRole="imagebutton"
+    >
       <Image source={source} style={box} resizeMode="contain" />
     </Pressable>
   );

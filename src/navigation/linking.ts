@@ -5,3 +5,6 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 export const linking: LinkingOptions<ParamListBase> | undefined = undefined;
 
 export const routeNamesChangeBehavior: 'firstMatch' | 'lastUnhandled' | undefined = undefined;
+
+/** The browser's address follows what is shown; a phone has none. */
+export function useAddressFollowsShown(): void {}

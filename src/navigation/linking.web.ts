@@ -7,6 +7,8 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { navigationRef } from './navigation_service';
 import { ROUTES, SHELL_ROUTES } from './routes';
 
 // In the browser every screen has an address of its own, so that back and forward step through
@@ -124,7 +126,9 @@ const tabState = (tab: Tab, options: PathOptions): ResultState => stateFromPathD
  * Signed out, the tabs wait behind the start until a sign-in.
  */
 export function stateFromPath(path: string, options?: PathOptions): ResultState {
-  const segments = path.split(/[?#]/)[0].split('/').filter((part) => part !== '');
+  // A query or a fragment never reaches a screen as its parameters.
+  const bare = path.split(/[?#]/)[0];
+  const segments = bare.split('/').filter((part) => part !== '');
   const rest = segments.slice(1).join('/');
   const tab = tabOfPath.get(segments[0] ?? '');
   // Only a tab's address opens anything but the start (which also covers the start screens'
@@ -133,7 +137,7 @@ export function stateFromPath(path: string, options?: PathOptions): ResultState 
   if (!tab) return undefined;
   if (modalPaths.has(rest)) return tabState(tab, options);
 
-  const state = stateFromPathDefault(path, options);
+  const state = stateFromPathDefault(bare, options);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top || top.name !== SHELL.tabs) return undefined;
   const focused = findFocusedRoute(state);
@@ -196,3 +200,35 @@ export const linking: LinkingOptions<ParamListBase> | undefined = {
 // A screen asked for by address while signed out opens once the sign-in has happened (the start
 // screens run first, the passcode lock included).
 export const routeNamesChangeBehavior: 'firstMatch' | 'lastUnhandled' | undefined = 'lastUnhandled';
+
+// How long after a move of the browser the navigation has to show the entry it moved to.
+const SETTLE_MS = 150;
+
+/**
+ * Keeps the address on what is shown when the browser moves to an entry whose screens cannot be
+ * shown any more: back from the tabs to an entry of the sign-in (the tabs replaced the sign-in
+ * screens, unreachable while signed in), the navigation keeps the tabs, and the address is set
+ * back to theirs. A move the navigation follows changes its state and is left alone.
+ */
+export function useAddressFollowsShown(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => clearTimeout(timer);
+    const onPopState = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (!state) return;
+        const shown = pathFromState(state, linkingConfig);
+        if (shown && shown !== window.location.pathname) window.history.replaceState(window.history.state, '', shown);
+      }, SETTLE_MS);
+    };
+    const unsubscribe = navigationRef.addListener('state', settled);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, []);
+}

@@ -26,24 +26,19 @@ import {
   type DurationState,
   type Side,
 } from './duration_rules';
-import { firstOfEachId } from './lookup_rows';
 import { buildRequestFields, buildRequestText } from './request_text';
 import type { PickDateResult, PickTimeResult, RequestWithDateParams } from './request_types';
 import { takePhotoOrAttach } from './photo_step';
 import { ScreenAction } from './ScreenAction';
 
-/**
- * Lookup rows as texts; a row that is no record, or has no identifier, is left out, and so is a
- * later row with an identifier already listed.
- */
+/** Lookup rows as texts; a row that is no record, or has no identifier, is left out. */
 export function readTypeRows(rows: unknown): LeaveOtType[] {
   if (!Array.isArray(rows)) return [];
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-  const read = rows
+  return rows
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
     .map((r) => ({ HRMSTT_GUID: text(r.HRMSTT_GUID), HRMSTT_DESC: text(r.HRMSTT_DESC), HRMSTT_E_DESC: text(r.HRMSTT_E_DESC) }))
     .filter((r) => r.HRMSTT_GUID !== '');
-  return firstOfEachId(read, (r) => r.HRMSTT_GUID);
 }
 
 /** A type's name in the current language; a row without an English name shows its Thai one. */

@@ -32,10 +32,11 @@ export type ApprovalRecord = RequestFields & {
 };
 
 /**
- * A copied field as it may go out: a text or a number as it is, anything else (an object, a
- * list, a flag, null) as the empty text, which the send fills with its default.
+ * A copied field as it may go out: what the message holds, except an object or a list, which
+ * would go out as "[object Object]" and goes out as the empty text instead. A null stays null,
+ * so the send fills it with its default.
  */
-const copiedValue = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '');
+const copiedValue = (value: unknown) => (typeof value === 'object' && value !== null ? '' : value);
 
 /** The request fields of an answer; a field the answered message lacks stays absent. */
 export function buildApprovalRecord(approve: boolean, remark: string, message: MessageRecord): ApprovalRecord {
@@ -46,7 +47,7 @@ export function buildApprovalRecord(approve: boolean, remark: string, message: M
     NOTI_APRV_NOTI_KEY: message.NOTI_KEY,
   };
   for (const name of COPIED_FIELDS) {
-    if (name in message && message[name] !== undefined) record[name] = copiedValue(message[name]);
+    if (name in message) record[name] = copiedValue(message[name]);
   }
   return record;
 }

@@ -4,7 +4,6 @@ import { padZero } from '../core/app_utils';
 import { i18n, I18nLocalize } from '../i18n/localization';
 import type { RequestFields } from '../server/OrvexNotifyClient';
 import type { PettyCashType, WelfareType, WorkShift } from '../server/server_access';
-import { firstOfEachId } from './lookup_rows';
 import type { LocalizedTitle, PickDateResult } from './request_types';
 
 // The remark forms: shift change, petty cash, welfare, information change and complaint share
@@ -39,23 +38,23 @@ export interface TypeRow {
   eName: string;
 }
 
-/** The petty-cash or welfare rows; a later row with an identifier already listed is left out. */
+/** The petty-cash or welfare rows, every one in the lookup's order. */
 export function typeRows(use: RemarkUse, rows: unknown): TypeRow[] {
   if (!Array.isArray(rows)) return [];
   const out: TypeRow[] = [];
   for (const r of rows as (Partial<PettyCashType & WelfareType> | null)[]) {
     if (!r || typeof r !== 'object') continue;
-    if (use === 'pettyCash') out.push({ guid: String(r.HRMPTYC_GUID ?? ''), name: String(r.HRMPTYC_NAME ?? ''), eName: String(r.HRMPTYC_E_NAME ?? '') });
+    if (use === 'pettyCash')
+      out.push({ guid: String(r.HRMPTYC_GUID ?? ''), name: String(r.HRMPTYC_NAME ?? ''), eName: String(r.HRMPTYC_E_NAME ?? '') });
     else out.push({ guid: String(r.HRMWFC_GUID ?? ''), name: String(r.HRMWFC_NAME ?? ''), eName: String(r.HRMWFC_E_NAME ?? '') });
   }
-  return firstOfEachId(out, (r) => r.guid);
+  return out;
 }
 
-/** The shift rows; a later row with an identifier already listed is left out. */
+/** The shift rows, every one in the lookup's order. */
 export function shiftRows(rows: unknown): WorkShift[] {
   if (!Array.isArray(rows)) return [];
-  const records = (rows as (WorkShift | null)[]).filter((r): r is WorkShift => !!r && typeof r === 'object');
-  return firstOfEachId(records, (r) => r.HRMSF_GUID);
+  return (rows as (WorkShift | null)[]).filter((r): r is WorkShift => !!r && typeof r === 'object');
 }
 
 /** Today (local) as the date picker hands a date back. */

@@ -1,8 +1,7 @@
 import type { MaterialIconsName } from '../components/icons/MaterialIcons';
 
-// The legacy one-tap information requests: one table of codes, so that a code means one
-// request wherever it is sent. The legacy request screen lists sixteen of them under headings;
-// the side menu lists its own choice of them.
+// The legacy one-tap information requests of the legacy request screen: sixteen items with the
+// codes "1" to "16", listed under headings.
 
 export interface LegacyRequest {
   code: string;
@@ -26,14 +25,6 @@ export const LEGACY_REQUESTS = {
   '14': { en: 'Welfare history', th: 'ประวัติการเบิกสวัสดิการ' },
   '15': { en: 'Training record', th: 'ประวัติการฝึกอบรม' },
   '16': { en: 'Promotions', th: 'การปรับตำแหน่ง' },
-  '17': { en: 'Payroll transactions', th: 'รายการเงินเดือน' },
-  '18': { en: 'Tax information', th: 'ข้อมูลภาษี' },
-  '19': { en: 'Start of work', th: 'ข้อมูลวันเริ่มงาน' },
-  '20': { en: 'Guarantees and loans', th: 'การค้ำประกันและเงินกู้' },
-  '21': { en: 'Payroll result', th: 'ผลการจ่ายเงินเดือน' },
-  '22': { en: 'Welfare', th: 'สวัสดิการ' },
-  '23': { en: 'Working time', th: 'เวลาทำงาน' },
-  '24': { en: 'Missing check-ins', th: 'รายการที่ไม่ได้บันทึกเวลา' },
 } as const satisfies Record<string, { en: string; th: string }>;
 
 export type LegacyRequestCode = keyof typeof LEGACY_REQUESTS;
@@ -55,7 +46,12 @@ export interface RequestMenuRow {
 
 const head = (en: string, th: string): RequestMenuRow => ({ type: 'head', label: { en, th } });
 const divider: RequestMenuRow = { type: 'divived' };
-const item = (code: LegacyRequestCode, icon?: MaterialIconsName): RequestMenuRow => ({ type: '', label: LEGACY_REQUESTS[code], icon, code });
+const item = (code: LegacyRequestCode, icon?: MaterialIconsName): RequestMenuRow => ({
+  type: '',
+  label: LEGACY_REQUESTS[code],
+  icon,
+  code,
+});
 
 /** The legacy request screen's list: headings, separators and the codes "1" to "16". */
 export const menuItem: readonly RequestMenuRow[] = [

@@ -58,7 +58,12 @@ export function SidemenuLeftScreen() {
       <ScrollView style={styles.flex} testID="sidemenu-left-screen">
         {heading(i18n('IRL'))}
         {LEGACY_INFO_REQUESTS.map((item) => (
-          <MenuRow key={item.code} text={lang === 'en' ? item.label.en : item.label.th} onPress={() => void send(item)} />
+          <MenuRow
+            key={item.code}
+            text={lang === 'en' ? item.label.en : item.label.th}
+            onPress={() => void send(item)}
+            testID={`sidemenu-request-${item.code}`}
+          />
         ))}
         {heading(i18n('System'))}
         <MenuRow text={i18n('Switch')} onPress={switchLanguage} testID="sidemenu-switch" />

@@ -69,16 +69,25 @@ it.each([
   expect(signInMock).not.toHaveBeenCalled();
 });
 
+// What a header cannot carry: characters it cannot hold, or a number or password over 8,192
+// characters. The long ones are named by what they are.
+const TOO_LONG = { 'a password of 8,193 characters': 'p'.repeat(8193), 'a number of 8,193 digits': '0'.repeat(8193) } as Record<
+  string,
+  string
+>;
 it.each([
   ['en', '0812345678', 'รหัสผ่าน1', 'IN_ERR_4'],
   ['th', '0812345678', 'รหัสผ่าน1', 'IN_ERR_4'],
   ['th', '0812345678', 'pass\u00e9', 'IN_ERR_4'],
   ['en', '0๘๑๒๓๔๕๖๗๘', 'Passw0rd!', 'IN_ERR_5'],
   ['th', '0๘๑๒๓๔๕๖๗๘', 'Passw0rd!', 'IN_ERR_5'],
-] as const)('in %s, %j with %j is refused before sending, saying which characters it may hold', (lang, mobile, password, key) => {
+  ['en', '0812345678', 'a password of 8,193 characters', 'IN_ERR_6'],
+  ['th', '0812345678', 'a password of 8,193 characters', 'IN_ERR_6'],
+  ['th', 'a number of 8,193 digits', 'Passw0rd!', 'IN_ERR_7'],
+] as const)('in %s, %j with %j is refused before sending, saying why in that language', (lang, mobile, password, key) => {
   I18nLocalize.setLanguage(lang);
   show();
-  fill(mobile, password);
+  fill(TOO_LONG[mobile] ?? mobile, TOO_LONG[password] ?? password);
   fireEvent.press(screen.getByTestId('signin-button'));
   const table = lang === 'en' ? strings_en : strings_th;
   expect(alertMock).toHaveBeenCalledWith(table.SIGNERR, table[key]);

@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../../store';
 
@@ -34,7 +35,13 @@ import { WaitForVerifyScreen } from '../WaitForVerifyScreen';
 const alertMock = alert as jest.Mock;
 const confirmMock = requestConfrimHRMRUser as jest.Mock;
 const MOBILE = '0812345678';
-const category = { NTSV_KEY: 21, NTSV_NAME: 'แจ้งยืนยันการบันทึก', CMPNYID_CODE: 'C002', CMPNYID_NAME: 'บริษัท ข', CMPNYID_DISPLAY: 'Company B' };
+const category = {
+  NTSV_KEY: 21,
+  NTSV_NAME: 'แจ้งยืนยันการบันทึก',
+  CMPNYID_CODE: 'C002',
+  CMPNYID_NAME: 'บริษัท ข',
+  CMPNYID_DISPLAY: 'Company B',
+};
 const message = {
   NOTI_KEY: 9,
   NOTI_MSG_TYPE: '6',
@@ -43,7 +50,11 @@ const message = {
   NOTI_HRMUSR_GUID: 'g-2',
   NOTI_MESSAGE: 'เรียน สมชาย ใจดี\nบริษัท ข ได้รับคำขอ\nโปรดบันทึก 4 หลักหลังของเลขบัตรประชาชน',
 };
-const older = { category: { CMPNYID_CODE: 'C001', CMPNYID_NAME: 'บริษัท ก', CMPNYID_DISPLAY: 'Company A' }, guid: 'g-1', empInfo: { empName: 'คุณ ก ข' } };
+const older = {
+  category: { CMPNYID_CODE: 'C001', CMPNYID_NAME: 'บริษัท ก', CMPNYID_DISPLAY: 'Company A' },
+  guid: 'g-1',
+  empInfo: { empName: 'คุณ ก ข' },
+};
 const otherNumber = { '0899999999': [older] };
 
 let store: AppStore;
@@ -80,6 +91,24 @@ describe('the verification screen', () => {
     show();
     expect(screen.getByText(/โปรดบันทึกเลข 4 ตัวท้ายของบัตรประชาชน/)).toBeTruthy();
     expect(store.getState().auth.waitForVerify).toBe(false);
+  });
+
+  test('the message takes the upper half, the cancel bar the lowest tenth, also while processing', async () => {
+    const flex = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return (style.flexGrow ?? style.flex) as number;
+    };
+    show();
+    const whole = flex('verify-hrm-user-content') + flex('verify-hrm-user-cancel');
+    expect(flex('verify-hrm-user-cancel') / whole).toBeCloseTo(0.1);
+    const content = flex('verify-hrm-user-content') / whole;
+    const messageShare = flex('verify-hrm-user-message') / (flex('verify-hrm-user-message') + flex('verify-hrm-user-entry'));
+    expect(content * messageShare).toBeCloseTo(0.5);
+
+    confirmMock.mockReturnValueOnce(new Promise(() => undefined));
+    await typeDigits('5678');
+    const busy = flex('verify-hrm-user-processing');
+    expect(busy / (busy + flex('verify-hrm-user-cancel'))).toBeCloseTo(0.9);
   });
 
   test('wrong digits: the alert, a cleared entry, nothing sent and nothing stored', async () => {
@@ -170,10 +199,11 @@ describe('the waiting screen after the time-out', () => {
     });
     const timeout = alertMock.mock.calls.find((c) => c[1] === strings_th.VERIFY_USER_TIMEOUT);
     expect(timeout?.[3]).toEqual({ cancelable: false });
-    return (name: string) => act(async () => {
-      (timeout?.[2] as { text: string; onPress: () => void }[]).find((b) => b.text === name)?.onPress();
-      await jest.advanceTimersByTimeAsync(10);
-    });
+    return (name: string) =>
+      act(async () => {
+        (timeout?.[2] as { text: string; onPress: () => void }[]).find((b) => b.text === name)?.onPress();
+        await jest.advanceTimersByTimeAsync(10);
+      });
   }
 
   test('Cancel keeps the screen with its cancel bar and no running spinner; the bar then leaves', async () => {

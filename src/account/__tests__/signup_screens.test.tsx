@@ -14,7 +14,15 @@ import { alert } from '../../platform/alert';
 import { activate, register } from '../auth_actions';
 import { CodeEntry, entryAfterTyping, focusAfterBackspace, focusAfterTyping } from '../CodeEntry';
 import { OtpScreen } from '../OtpScreen';
-import { canRegister, changeField, EMPTY_FORM, isHeaderText, unsendableCredentials, type RegisterChecks, type RegisterField } from '../register_checks';
+import {
+  canRegister,
+  changeField,
+  EMPTY_FORM,
+  isHeaderText,
+  unsendableCredentials,
+  type RegisterChecks,
+  type RegisterField,
+} from '../register_checks';
 import { RegisterScreen } from '../RegisterScreen';
 
 const alertMock = alert as jest.Mock;
@@ -83,6 +91,28 @@ describe('sign-up field checks', () => {
     expect(unsendableCredentials(mobile, 'รหัส')).toBe(errorKey ?? 'IN_ERR_4');
   });
 
+  // Sign-up refuses what could be registered but never signed in with, or what the number's
+  // text says it may not hold; sign-in refuses only what a header cannot carry.
+  // LONGEST stands for the longest value a header carries (8,192 characters).
+  it.each([
+    ['password', ' Passw0rd', 'IN_ERR_4', null],
+    ['password', 'Passw0rd ', 'IN_ERR_4', null],
+    ['password', '    ', 'IN_ERR_4', null],
+    ['password', 'Pass w0rd', '', null],
+    ['password', 'LONGEST', '', null],
+    ['password', 'LONGEST and one more', 'IN_ERR_6', 'IN_ERR_6'],
+    ['mobilePhoneNumber', 'O8I2345678', 'IN_ERR_5', null],
+    ['mobilePhoneNumber', '08123456a8', 'IN_ERR_5', null],
+    ['mobilePhoneNumber', '0812 45678', 'IN_ERR_5', null],
+    ['mobilePhoneNumber', 'LONGEST and one more', 'IN_ERR_1', 'IN_ERR_7'],
+  ] as const)('%s %j: sign-up error %p, sign-in refusal %p', (field, typed, signUp, signIn) => {
+    const longest = field === 'password' ? 'a'.repeat(8192) : '0'.repeat(8192);
+    const value = typed.replace('LONGEST and one more', `${longest}1`).replace('LONGEST', longest);
+    expect(fill([[field, value]]).checks[field]?.errorKey).toBe(signUp);
+    const [mobile, password] = field === 'password' ? ['0812345678', value] : [value, 'Passw0rd!'];
+    expect(unsendableCredentials(mobile, password)).toBe(signIn);
+  });
+
   it('re-checks a typed confirmation when the password changes afterwards', () => {
     const matched = fill([
       ['mobilePhoneNumber', '0812345678'],
@@ -129,21 +159,27 @@ describe('RegisterScreen', () => {
     ['en', 'password', 'รหัสผ่าน'],
     ['th', 'password', 'รหัสผ่าน'],
     ['th', 'mobilePhoneNumber', '0๘๑๒๓๔๕๖๗๘'],
-  ] as const)('in %s, a %s a header cannot carry says which characters it may hold, and nothing is sent', (lang, field, value) => {
-    I18nLocalize.setLanguage(lang);
-    renderWith(<RegisterScreen />);
-    type('mobilePhoneNumber', '0812345678');
-    type('password', 'abcd');
-    type('confrimPassword', 'abcd');
-    type(field, value);
-    if (field === 'password') type('confrimPassword', value);
-    const key = field === 'password' ? 'IN_ERR_4' : 'IN_ERR_5';
-    expect(screen.getByTestId(`register-${field}-error`)).toHaveTextContent((lang === 'en' ? strings_en : strings_th)[key]);
-    expect(button()).toBeDisabled();
-    fireEvent.press(button());
-    expect(registerMock).not.toHaveBeenCalled();
-    I18nLocalize.setLanguage('en');
-  });
+    ['en', 'mobilePhoneNumber', 'O8I2345678'],
+    ['th', 'password', ' abcd'],
+    ['en', 'password', 'abcd '],
+  ] as const)(
+    'in %s, a %s a header cannot carry says which characters it may hold, and nothing is sent',
+    (lang, field, value) => {
+      I18nLocalize.setLanguage(lang);
+      renderWith(<RegisterScreen />);
+      type('mobilePhoneNumber', '0812345678');
+      type('password', 'abcd');
+      type('confrimPassword', 'abcd');
+      type(field, value);
+      if (field === 'password') type('confrimPassword', value);
+      const key = field === 'password' ? 'IN_ERR_4' : 'IN_ERR_5';
+      expect(screen.getByTestId(`register-${field}-error`)).toHaveTextContent((lang === 'en' ? strings_en : strings_th)[key]);
+      expect(button()).toBeDisabled();
+      fireEvent.press(button());
+      expect(registerMock).not.toHaveBeenCalled();
+      I18nLocalize.setLanguage('en');
+    },
+  );
 
   it('sends the form, shows a failure text under "เกิดข้อผิดพลาด" and keeps the values', async () => {
     let fail: (reason: unknown) => void = () => undefined;

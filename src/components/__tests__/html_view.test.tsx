@@ -123,14 +123,22 @@ describe('HtmlView', () => {
   });
 
   it('keeps the inline style on both sides of a picture it holds', () => {
-    render(<HtmlView value={'<div><b>left<img src="https://a.example/1.png">right</b></div>'} renderImage={(_s, k) => <Text key={k}>pic</Text>} />);
+    render(
+      <HtmlView
+        value={'<div><b>left<img src="https://a.example/1.png">right</b></div>'}
+        renderImage={(_s, k) => <Text key={k}>pic</Text>}
+      />,
+    );
     const weight = (t: string) => (StyleSheet.flatten(screen.getByText(t).props.style) as { fontWeight?: string }).fontWeight;
     expect([weight('left'), weight('right')]).toEqual(['bold', 'bold']);
   });
 
   it('keeps the box of a block that has spacing or a box style, in order with its text', () => {
     const boxes = () =>
-      screen.UNSAFE_queryAllByType(View).map((v) => StyleSheet.flatten(v.props.style) ?? {}).filter((st) => Object.keys(st).length > 0);
+      screen
+        .UNSAFE_queryAllByType(View)
+        .map((v) => StyleSheet.flatten(v.props.style) ?? {})
+        .filter((st) => Object.keys(st).length > 0);
     render(
       <HtmlView
         testID="text"
@@ -220,13 +228,14 @@ describe('the tag scanner cuts markup exactly as the earlier tokenizer did', () 
 
 describe('the cut bounds the elements drawn as well as the characters', () => {
   // A cut of 100 characters draws at most 10 elements: where either runs out, "…" ends it. A
-  // block draws a box and a line of text in it, so at most two views per element.
+  // block draws a box and a line of text in it, so at most two views per element. A line break
+  // is one character of text, no element.
   const hostCount = () => screen.root.findAll((n) => typeof n.type === 'string').length;
   it.each([
     ['short markup, nothing cut', '<div>a <b>b</b> <a href="https://e.example">c</a></div>', 'a b c'],
     ['many bold tags', '<b>x</b>'.repeat(50), `${'x'.repeat(10)}…`],
     ['many links', '<a href="https://e.example">l</a> '.repeat(50), `${'l '.repeat(10)}…`],
-    ['many line breaks', 'a<br>'.repeat(50), `${'a\n'.repeat(10)}a…`],
+    ['many line breaks, each one character', 'a<br>'.repeat(80), `${'a\n'.repeat(50)}…`],
     ['many blocks', '<p>p</p>'.repeat(50), `${'p'.repeat(10)}…`],
     ['many entities, one text', '&amp;'.repeat(500), `${'&'.repeat(100)}…`],
     ['text before the tags', `${'t'.repeat(95)}${'<i>i</i>'.repeat(20)}`, `${'t'.repeat(95)}iiiii…`],
@@ -240,6 +249,7 @@ describe('the cut bounds the elements drawn as well as the characters', () => {
     ['tags', '<b>x</b>'.repeat(100_000), 25],
     ['texts between comments', 'ก <!-- -->'.repeat(100_000), 110],
     ['blocks with blank runs', '<p>   \n   </p>'.repeat(100_000), 25],
+    ['line breaks', '<br>'.repeat(100_000), 110],
   ])('the parser stops building the tree of 100,000 %s soon after the cut', (_label, html, most) => {
     const tree = parseHtml(html, { characters: 100, elements: 10 });
     expect(tree.cut).toBe(true);

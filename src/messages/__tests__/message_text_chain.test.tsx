@@ -139,24 +139,36 @@ describe('a message reads as the server sent it', () => {
   });
 
   test('an HR frame is a third of the window high, without its own width', async () => {
-    const { item } = await showMessage('วิดีโอ<iframe src="https://video.example.com/v/1" width="900" height="50">fallback</iframe>');
+    const { item } = await showMessage(
+      'วิดีโอ<iframe src="https://video.example.com/v/1" width="900" height="50">fallback</iframe>',
+    );
     expect(read(item)).toBe('วิดีโอ');
     const frame = within(item).getByTestId('html-frame');
     expect(frame.props.source).toEqual({ uri: 'https://video.example.com/v/1' });
-    expect(StyleSheet.flatten(frame.props.style)).toEqual({ height: Math.round(Dimensions.get('window').height / 3), alignSelf: 'stretch' });
+    expect(StyleSheet.flatten(frame.props.style)).toEqual({
+      height: Math.round(Dimensions.get('window').height / 3),
+      alignSelf: 'stretch',
+    });
     expect(frame.props.width).toBeUndefined();
   });
 
-  test.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/hosts'])('a frame of %s is never shown', async (src) => {
-    const { item } = await showMessage(`a<iframe src="${src}"></iframe>b`);
-    expect(within(item).queryByTestId('html-frame')).toBeNull();
-    expect(read(item)).toBe('ab');
-  });
+  test.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/hosts'])(
+    'a frame of %s is never shown',
+    async (src) => {
+      const { item } = await showMessage(`a<iframe src="${src}"></iframe>b`);
+      expect(within(item).queryByTestId('html-frame')).toBeNull();
+      expect(read(item)).toBe('ab');
+    },
+  );
 
   test('the verification screen gets the text as received and reads the name from it', async () => {
     const now = new Date();
     const stamp = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}${String(now.getHours()).padStart(2, '0')}${String(now.getMinutes()).padStart(2, '0')}`;
-    const { item } = await showMessage('เรียน A&B "ข"\nรหัส 1 < 2', { NOTI_RQST_CODE: '101', NOTI_STATUS: 0, NOTI_DATETIME: stamp });
+    const { item } = await showMessage('เรียน A&B "ข"\nรหัส 1 < 2', {
+      NOTI_RQST_CODE: '101',
+      NOTI_STATUS: 0,
+      NOTI_DATETIME: stamp,
+    });
     fireEvent.press(within(item).getByTestId('message-verify'));
     const call = (navigate as jest.Mock).mock.calls.find((c) => c[0] === 'navigation.orvex.VerifyHRMUserScreen');
     const message = (call?.[1] as { message: { NOTI_MESSAGE: string } }).message;
@@ -167,16 +179,27 @@ describe('a message reads as the server sent it', () => {
   test('the approval screen gets the text as received', async () => {
     const { item } = await showMessage('ลา 1 วัน & "กิจ"', { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804' });
     fireEvent.press(within(item).getByTestId('message-approve'));
-    expect(navigate).toHaveBeenCalledWith('navigation.orvex.ApproveScreen', expect.objectContaining({ message: expect.objectContaining({ NOTI_MESSAGE: 'ลา 1 วัน & "กิจ"' }) }));
+    expect(navigate).toHaveBeenCalledWith(
+      'navigation.orvex.ApproveScreen',
+      expect.objectContaining({ message: expect.objectContaining({ NOTI_MESSAGE: 'ลา 1 วัน & "กิจ"' }) }),
+    );
   });
 });
 
 describe('a hostile length', () => {
+  // About 6,200 characters: each line break is drawn as the one line feed it is.
+  const SHORT_LINES = Array.from({ length: 1200 }, (_v, i) => `ข้อ ${i + 1}`).join('\n');
   test.each([
     ['one long line', 'ก'.repeat(200000), `${'ก'.repeat(SHOWN_TEXT_MAX)}…`],
     ['a long address line', `https://a.example/${'x'.repeat(200000)}`, `https://a.example/${'x'.repeat(SHOWN_TEXT_MAX - 18)}…`],
     ['just at the limit', 'ข'.repeat(SHOWN_TEXT_MAX), 'ข'.repeat(SHOWN_TEXT_MAX)],
-    ['a cut inside formatting', `${'a'.repeat(SHOWN_TEXT_MAX - 2)}<b>bold</b><img src="https://a.example/p.png">`, `${'a'.repeat(SHOWN_TEXT_MAX - 2)}bo…`],
+    ['1,200 short lines, whole', SHORT_LINES, SHORT_LINES],
+    ['short lines past the limit', `${'ข\n'.repeat(SHOWN_TEXT_MAX / 2)}ค`, `${'ข\n'.repeat(SHOWN_TEXT_MAX / 2)}…`],
+    [
+      'a cut inside formatting',
+      `${'a'.repeat(SHOWN_TEXT_MAX - 2)}<b>bold</b><img src="https://a.example/p.png">`,
+      `${'a'.repeat(SHOWN_TEXT_MAX - 2)}bo…`,
+    ],
     ['a cut between the halves of an emoji', `${'a'.repeat(SHOWN_TEXT_MAX - 1)}😀tail`, `${'a'.repeat(SHOWN_TEXT_MAX - 1)}…`],
   ])('%s: the item draws a cut, the store keeps all', async (_name, sent, shown) => {
     const { item } = await showMessage(sent);
@@ -211,4 +234,3 @@ describe('markup-heavy messages', () => {
     expect((call?.[1] as { message: { NOTI_MESSAGE: string } }).message.NOTI_MESSAGE).toBe(sent);
   });
 });
-

@@ -25,7 +25,11 @@ describe('what a loaded address opens', () => {
     ['the tabs', '/home', home],
     ['the inbox', '/inbox', inbox],
     ['settings', '/settings', settings],
-    ['location history', '/settings/location-history', [SHELL_ROUTES.tabs, SHELL_ROUTES.settingTab, ROUTES.LocationHistoryScreen]],
+    [
+      'location history',
+      '/settings/location-history',
+      [SHELL_ROUTES.tabs, SHELL_ROUTES.settingTab, ROUTES.LocationHistoryScreen],
+    ],
     // Drawn from what they were opened with: their tab.
     ['a module menu', '/home/module', home],
     ['a menu item', '/home/item', home],
@@ -72,7 +76,10 @@ describe('the address of a state', () => {
               routes: [
                 {
                   name: SHELL_ROUTES.homeTab,
-                  state: { index: 1, routes: [{ name: ROUTES.HomeScreen }, { name: ROUTES.MenuActionScreen, params: { menuData: menuItem } }] },
+                  state: {
+                    index: 1,
+                    routes: [{ name: ROUTES.HomeScreen }, { name: ROUTES.MenuActionScreen, params: { menuData: menuItem } }],
+                  },
                 },
               ],
             },
@@ -83,7 +90,10 @@ describe('the address of a state', () => {
     ],
     [
       'a form over the tabs',
-      { index: 1, routes: [{ name: SHELL_ROUTES.tabs }, { name: ROUTES.RequestWithDate, params: { title: 'ลา', isLeave: true } }] },
+      {
+        index: 1,
+        routes: [{ name: SHELL_ROUTES.tabs }, { name: ROUTES.RequestWithDate, params: { title: 'ลา', isLeave: true } }],
+      },
       '/home/leave-overtime',
     ],
     [
@@ -92,7 +102,10 @@ describe('the address of a state', () => {
         routes: [
           {
             name: SHELL_ROUTES.tabs,
-            params: { screen: SHELL_ROUTES.settingTab, params: { screen: ROUTES.LocationHistoryScreen, params: { from: { x: 1 } } } },
+            params: {
+              screen: SHELL_ROUTES.settingTab,
+              params: { screen: ROUTES.LocationHistoryScreen, params: { from: { x: 1 } } },
+            },
           },
         ],
       },
@@ -103,7 +116,10 @@ describe('the address of a state', () => {
       {
         index: 1,
         routes: [
-          { name: SHELL_ROUTES.tabs, state: { index: 0, routes: [{ name: SHELL_ROUTES.messageTab }, { name: SHELL_ROUTES.homeTab }] } },
+          {
+            name: SHELL_ROUTES.tabs,
+            state: { index: 0, routes: [{ name: SHELL_ROUTES.messageTab }, { name: SHELL_ROUTES.homeTab }] },
+          },
           { name: ROUTES.ViewMessageListScreenModal, params: { service: { NTSV_KEY: 7 } } },
         ],
       },
@@ -146,7 +162,12 @@ describe('the address of a state', () => {
 });
 
 describe('the focused route of a rebuilt state', () => {
-  it('carries no params from the address', () => {
-    expect(findFocusedRoute(stateFromPath('/settings/location-history', linkingConfig)!)?.params).toBeUndefined();
-  });
+  it.each([['/settings/location-history'], ['/inbox?notFetch=1'], ['/settings/location-history?x=1#y'], ['/home#notFetch=1']])(
+    'carries no params from the address %s',
+    (path) => {
+      const state = stateFromPath(path, linkingConfig);
+      expect(state).toBeDefined();
+      expect(findFocusedRoute(state!)?.params).toBeUndefined();
+    },
+  );
 });

@@ -59,7 +59,8 @@ export const INVALID_REQUEST = 'Request cannot be sent: invalid header';
 // control character. Anything else makes fetch throw before it sends anything.
 const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const MAX_HEADER_VALUE = 8 * 1024;
+/** The longest header value sent, in characters. */
+export const MAX_HEADER_VALUE = 8 * 1024;
 
 /** The first header that cannot be sent, or undefined when all can. */
 export function unsendableHeader(headers: Record<string, string>): string | undefined {

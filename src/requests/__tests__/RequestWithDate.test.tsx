@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigate } from '../../navigation/navigation_service';
 import { ROUTES } from '../../navigation/routes';
 import { renderWithStore } from '../../components/__tests__/test_utils';
@@ -30,13 +30,24 @@ const LEAVE = { title: 'Leave', requestMessage: 'ระบบได้ทำก�
 /** A send that stays in flight until the test settles it. */
 function pendingSend() {
   let settle: { resolve: () => void; reject: (e: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
-  mockedRequest.mockImplementation(() => () =>
-    new Promise<true>((resolve, reject) => {
-      settle = { resolve: () => resolve(true), reject };
-    }),
+  mockedRequest.mockImplementation(
+    () => () =>
+      new Promise<true>((resolve, reject) => {
+        settle = { resolve: () => resolve(true), reject };
+      }),
   );
   return () => settle;
 }
+
+/** The open picker's rows as [label, ringed]. */
+const listedRows = () =>
+  screen.getAllByTestId(/^picker-row-/).map((row) => [
+    within(row)
+      .queryAllByText(/./)
+      .map((t) => t.props.children)
+      .join(''),
+    within(row).queryByTestId('picker-ring') !== null,
+  ]);
 
 async function openForm(rows: unknown) {
   mockedLookup.mockResolvedValue(rows);
@@ -127,7 +138,10 @@ describe('the leave form', () => {
     fireEvent.changeText(screen.getByTestId('request-hours'), '12');
     fireEvent.changeText(screen.getByTestId('request-hours'), typed);
     fireEvent.changeText(screen.getByTestId('request-minutes'), typed);
-    expect([screen.getByTestId('request-hours').props.value, screen.getByTestId('request-minutes').props.value]).toEqual(['12', '30']);
+    expect([screen.getByTestId('request-hours').props.value, screen.getByTestId('request-minutes').props.value]).toEqual([
+      '12',
+      '30',
+    ]);
     answer(strings_en.NO);
     const [, text, fields] = mockedRequest.mock.calls[0];
     expect(String(text).split('\n')[3]).toBe(`Total${' '.repeat(11)} 12 Hours 30 Minute`);
@@ -135,7 +149,7 @@ describe('the leave form', () => {
     expect(`${text} ${fields.NOTI_REMARK}`).not.toMatch(/e\+|Infinity/);
   });
 
-  it('two lookup rows with one identifier: the picker lists the first; what is shown chosen is what is sent', async () => {
+  it('two lookup rows with one identifier: both are listed and ringed, the field shows the first, the shared identifier goes out', async () => {
     pendingSend();
     await openForm([
       { HRMSTT_GUID: 'g-1', HRMSTT_DESC: 'ลาป่วย', HRMSTT_E_DESC: 'Sick' },
@@ -143,9 +157,16 @@ describe('the leave form', () => {
       { HRMSTT_GUID: 'g-2', HRMSTT_DESC: 'ลาพักร้อน', HRMSTT_E_DESC: 'Annual' },
     ]);
     fireEvent.press(screen.getByTestId('picker-field'));
-    expect(screen.queryByText('Annual')).toBeNull();
-    fireEvent.press(screen.getByText('Personal'));
+    fireEvent.press(screen.getByText('Annual'));
     expect(screen.getByTestId('picker-field')).toHaveTextContent('Personal');
+    fireEvent.press(screen.getByTestId('picker-field'));
+    expect(listedRows()).toEqual(
+      expect.arrayContaining([
+        ['Sick', false],
+        ['Personal', true],
+        ['Annual', true],
+      ]),
+    );
     answer(strings_en.NO);
     const [, text, fields] = mockedRequest.mock.calls[0];
     expect([String(text).split('\n')[4], fields.NOTI_RQST_ITEM]).toEqual(['Attribute TimeStamp ลากิจ', 'g-2']);
@@ -159,7 +180,9 @@ describe('the leave form', () => {
     await act(async () => sheet?.[1].callBack(1));
     const attach = mockedNavigate.mock.calls.find((c) => c[0] === ROUTES.AttachFileScreen);
     expect(attach?.[1].onlyOne).toBe(true);
-    act(() => attach?.[1].onPressUpload([{ image: { uri: 'blob:photo', width: 800, height: 600, filename: 'a.png' }, selected: true }])());
+    act(() =>
+      attach?.[1].onPressUpload([{ image: { uri: 'blob:photo', width: 800, height: 600, filename: 'a.png' }, selected: true }])(),
+    );
     expect(mockedRequest.mock.calls[0][3]).toEqual({ uri: 'blob:photo', width: 800, height: 600, fileSize: undefined });
   });
 });

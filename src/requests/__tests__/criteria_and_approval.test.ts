@@ -82,7 +82,13 @@ describe('the answer to an approval request', () => {
 
   it('leaves out the fields the request lacks and keeps an empty remark', () => {
     const record = buildApprovalRecord(true, '', { NOTI_KEY: 5, NOTI_RQST_CODE: '901', NOTI_MESSAGE: 'ขออนุมัติ' });
-    expect(record).toEqual({ NOTI_REMARK: '', NOTI_APRV_CODE: '1', NOTI_MSG_TYPE: '3', NOTI_APRV_NOTI_KEY: 5, NOTI_RQST_CODE: '901' });
+    expect(record).toEqual({
+      NOTI_REMARK: '',
+      NOTI_APRV_CODE: '1',
+      NOTI_MSG_TYPE: '3',
+      NOTI_APRV_NOTI_KEY: 5,
+      NOTI_RQST_CODE: '901',
+    });
     expect(buildApprovalText(false, { NOTI_MESSAGE: 'ขออนุมัติ' })).toBe('\n\nบันทึกรายการ ไม่อนุมัติ\nอ้างอิงจากบันทึกรายการ\nขออนุมัติ');
   });
 
@@ -95,7 +101,9 @@ describe('the answer to an approval request', () => {
   });
 
   it('wraps the body, the markup of the server as it is, in one block for the HTML view', () => {
-    expect(bodyMarkup('a <b>x</b> &amp; "q"\n<script>alert(1)</script>')).toBe('<div>a <b>x</b> &amp; "q"\n<script>alert(1)</script></div>');
+    expect(bodyMarkup('a <b>x</b> &amp; "q"\n<script>alert(1)</script>')).toBe(
+      '<div>a <b>x</b> &amp; "q"\n<script>alert(1)</script></div>',
+    );
   });
 
   // What a message posing as an approval request may hold in a copied field, and what goes out.
@@ -104,8 +112,10 @@ describe('the answer to an approval request', () => {
     ['a number', 2.5, 2.5],
     ['an object', { amount: 2 }, ''],
     ['a list', ['2'], ''],
-    ['a flag', true, ''],
-    ['null', null, ''],
+    ['a flag', true, true],
+    ['null', null, null],
+    ['nothing', undefined, undefined],
+    ['the empty text', '', ''],
   ])('a copied field holding %s goes out as %p', (_label, value, copied) => {
     const fields = ['NOTI_RQST_AMT', 'NOTI_RQST_ITEM', 'NOTI_FROM_DATE', 'NOTI_HRMUSR_GUID'] as const;
     const record = buildApprovalRecord(true, '', { NOTI_KEY: 1, ...Object.fromEntries(fields.map((f) => [f, value])) });

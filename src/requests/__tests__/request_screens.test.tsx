@@ -169,8 +169,8 @@ describe('the shift-change form', () => {
 });
 
 describe('lookup rows that share one identifier', () => {
-  // The later row of a repeated identifier is not offered: what the picker shows chosen is the
-  // row whose name and identifier go out.
+  // Every row is offered; picking the later row of a repeated identifier shows the first one's
+  // name in the field, rings both rows, and sends the first one's name with the shared identifier.
   it.each([
     [
       'petty cash',
@@ -181,7 +181,7 @@ describe('lookup rows that share one identifier', () => {
         { HRMPTYC_GUID: 'p-2', HRMPTYC_NAME: 'ค่าอาหาร', HRMPTYC_E_NAME: 'Meals' },
       ],
       'remark-type',
-      ['Stationery', 'Meals'],
+      ['Meals', 'Stationery'],
       'Type: ค่าเครื่องเขียน',
       { NOTI_RQST_ITEM: 'p-2' },
     ],
@@ -193,7 +193,7 @@ describe('lookup rows that share one identifier', () => {
         { HRMWFC_GUID: 'w-1', HRMWFC_NAME: 'ค่าแว่นตา', HRMWFC_E_NAME: 'Glasses' },
       ],
       'remark-type',
-      ['Medical', 'Glasses'],
+      ['Glasses', 'Medical'],
       'Type: ค่ารักษาพยาบาล',
       { NOTI_RQST_ITEM: 'w-1' },
     ],
@@ -206,13 +206,13 @@ describe('lookup rows that share one identifier', () => {
         { HRMSF_GUID: 'sf-night', HRMSF_CODE: 'N2', HRMSF_NAME: 'กะดึกพิเศษ', HRMSF_E_NAME: 'Late night' },
       ],
       'remark-wanted-shift',
-      ['Night', 'Late night'],
+      ['Late night', 'Night'],
       'Change To WorkShift: กะดึก',
       { NOTI_TO_SHIFT: 'sf-night' },
     ],
   ])(
-    '%s: the picker offers the first row of an identifier, and sends its name and identifier',
-    async (_form, params, rows, pickerId, [offered, hidden], line, sent) => {
+    '%s: both rows are listed and ringed, the field shows the first, its name and the identifier go out',
+    async (_form, params, rows, pickerId, [picked, shown], line, sent) => {
       pendingSends();
       mockedLookup.mockResolvedValue(rows);
       renderWithStore(<InputRemarkScreen route={{ params }} />);
@@ -220,9 +220,18 @@ describe('lookup rows that share one identifier', () => {
       if (params.requestCode !== 806) fireEvent.changeText(screen.getByTestId('remark-amount'), '20');
       const field = within(screen.getByTestId(pickerId)).getByTestId('picker-field');
       fireEvent.press(field);
-      expect(screen.queryByText(hidden)).toBeNull();
-      fireEvent.press(screen.getAllByText(offered).at(-1)!);
-      expect(within(screen.getByTestId(pickerId)).getByTestId('picker-field')).toHaveTextContent(offered);
+      fireEvent.press(screen.getAllByText(picked).at(-1)!);
+      expect(within(screen.getByTestId(pickerId)).getByTestId('picker-field')).toHaveTextContent(shown);
+      fireEvent.press(within(screen.getByTestId(pickerId)).getByTestId('picker-field'));
+      const ringed = screen.getAllByTestId(/^picker-row-/).filter((row) => within(row).queryByTestId('picker-ring'));
+      expect(
+        ringed.map((row) =>
+          within(row)
+            .queryAllByText(/./)
+            .map((t) => t.props.children)
+            .join(''),
+        ),
+      ).toEqual([shown, picked]);
       fireEvent.press(screen.getByTestId('screen-action-ok'));
       pressAlertButton('No');
       const [, text, fields] = mockedRequest.mock.calls[0];

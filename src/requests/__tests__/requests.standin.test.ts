@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startStandIn, storeSignedIn, type StandInHandle } from '../../server/__tests__/standin_harness';
+import { getNowDateString } from '../../core/app_utils';
 import { closeDBConnection } from '../../messages/database';
 import { requestData } from '../../messages/request_actions';
 import { createAppStore, type AppStore } from '../../store';
@@ -66,6 +67,23 @@ test.each([
     expect(awaitingApproval().filter((m) => m.NOTI_STATUS !== 2).length).toBeGreaterThan(0);
   },
 );
+
+test('an answer to a request without dates goes out with the dates 8 days ahead; an empty date and a flag as they are', async () => {
+  const request = awaitingApproval().find((m) => m.NOTI_RQST_CODE === '801' && m.NOTI_STATUS === 0)!;
+  const copy = { ...request, NOTI_FROM_DATE: null, NOTI_TO_DATE: null, NOTI_FROM_SHIFT: '', NOTI_RQST_NOTI: true };
+  await store.dispatch(requestData(request.NOTI_RQST_CODE, buildApprovalText(true, copy), buildApprovalRecord(true, '', copy)));
+  const ahead = getNowDateString(8, true);
+  expect(posted()[0].body).toMatchObject({
+    NOTI_FROM_DATE: ahead,
+    NOTI_TO_DATE: ahead,
+    NOTI_FROM_SHIFT: '',
+    NOTI_RQST_NOTI: true,
+  });
+
+  const kept = { ...request, NOTI_FROM_DATE: '', NOTI_TO_DATE: '' };
+  await store.dispatch(requestData(request.NOTI_RQST_CODE, buildApprovalText(true, kept), buildApprovalRecord(true, '', kept)));
+  expect(posted()[1].body).toMatchObject({ NOTI_FROM_DATE: '', NOTI_TO_DATE: '' });
+});
 
 test('a seven-days-ahead shift request is stored with its dates and answered by the HR service', async () => {
   const dates = criteriaDates(7, new Date(2026, 11, 28));
