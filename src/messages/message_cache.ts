@@ -1,5 +1,8 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { ORVEX_SERVICEID } from '../core/app_constants';
 import { getImproveMessageSetting, getLoginResult } from '../core/session_storage';
+import { bytesToHex } from '../platform/crypto/hashing';
 import { CHECK_LOGIN } from '../server/OrvexNotifyClient';
 import type { LoginResult, ServiceRecord } from '../server/OrvexNotifyClient';
 import { cacheWritesSettled, claimCache, getDBConnection, keylessMessages, messages, services, toCount } from './database';
@@ -23,9 +26,12 @@ export async function readLogin(): Promise<LoginResult> {
   return login;
 }
 
-/** Who the cache's rows are kept for: the signed-in user's id and login record. */
+/**
+ * Who the cache's rows are kept for: the signed-in user's id and login identifier, kept as their
+ * SHA-256 digest, since the login identifier goes with every request as a credential.
+ */
 export const cacheOwnerOf = (login: LoginResult): string =>
-  JSON.stringify([String(login.NTFU_USERID ?? ''), String(login.NTFU_GUID ?? '')]);
+  bytesToHex(sha256(utf8ToBytes(JSON.stringify([String(login.NTFU_USERID ?? ''), String(login.NTFU_GUID ?? '')]))));
 
 /** The open cache, holding only the rows of the user of this login. */
 export async function openUserCache(login: LoginResult): Promise<{ db: SqlDatabase; owner: string }> {

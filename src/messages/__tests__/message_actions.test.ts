@@ -475,6 +475,10 @@ describe('one user after another on the device', () => {
       mockServer.calls.length = 0;
       expect(keysOf((await refresh()).data)).toEqual(serverKeys());
       expect(mockServer.calls).toEqual([]);
+      // The file names its user by a digest: the login identifier is a credential.
+      const owners = await (await getDBConnection()).getAll<{ owner: string }>('SELECT "owner" FROM cache_owner');
+      expect(owners).toHaveLength(1);
+      expect(owners[0].owner).toMatch(/^[0-9a-f]{64}$/);
     } finally {
       await closeDBConnection();
       delete process.env.CREWLINK_DB_DIR;
