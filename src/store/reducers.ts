@@ -209,6 +209,10 @@ export function globalState(state: GlobalStateSlice = initialGlobalState, action
       return { ...state, lang: action.payload };
     case T.SET_G_STATE_NAV_WHEN_SUCCESS:
       return { ...state, navWhenSuccess: action.payload };
+    case T.AUTH_CLEAR_USER:
+      // The badges of whoever signs in next never show this user's counts, nor does their first
+      // refresh take this user's counts per request code for theirs.
+      return { ...state, unReadMsg: 0, msgCountData: [] };
     default:
       return state;
   }
@@ -224,6 +228,9 @@ export function message(state: MessageSlice = initialMessage, action: Action<Any
       return { ...state, isLoading: false, services: action.payload, isFirstFetch: false };
     case T.ACTION_FETCH_MESSAGE_GROUP_FAIL:
       return { ...state, isLoading: false, services: [] };
+    case T.AUTH_CLEAR_USER:
+      // Whoever signs in next sees their own companies and services, from their first refresh.
+      return initialMessage;
     default:
       return state;
   }

@@ -220,6 +220,18 @@ describe('history slice', () => {
     expect(replay([page([{ NOTI_KEY: 1 }]), { type: T.AUTH_CLEAR_USER }, page([{ NOTI_KEY: 1 }])]).history.items).toHaveLength(1);
   });
 
+  it('sign-out leaves no inbox groups or counts of the signed-out user; the language stays', () => {
+    const s = replay([
+      { type: T.SET_G_STATE_APP_LANG, payload: 'en' },
+      { type: T.ACTION_FETCH_MESSAGE_GROUP_SUCCESS, payload: [{ CMPNYID_CODE: 'C001' }] },
+      { type: T.SET_G_STATE_MSG_COUNT_DATA, payload: [{ CMPNYID_CODE: 'C001', items: [{ NTSV_KEY: 7, unread: 3 }] }] },
+      { type: T.SET_G_STATE_UNREAD_MSG_COUNT, payload: 3 },
+      { type: T.AUTH_CLEAR_USER },
+    ]);
+    expect([s.globalState.msgCountData, s.globalState.unReadMsg, s.globalState.lang]).toEqual([[], 0, 'en']);
+    expect(s.message).toEqual({ isFirstFetch: true, services: [], isLoading: false });
+  });
+
   it('a deleted key does not come back with a later page', () => {
     const s = replay([
       page([{ NOTI_KEY: 1 }, { NOTI_KEY: 2 }]),
