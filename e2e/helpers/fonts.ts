@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 const ICON_TEXT = /^[\uE000-\uF8FF\s]+$/u;
 // Each weight names its own family: "Kanit", "Kanit Medium", "Kanit SemiBold", "Kanit Bold".
 const APP_FAMILY = /^Kanit( (Medium|SemiBold|Bold))?$/;
+// An icon drawn inside a line of text (a place name after its pin) reports its set's font there.
+const ICON_FAMILY = /^(Material Icons|Entypo)$/;
 
 export interface FontFinding {
   text: string;
@@ -40,7 +42,9 @@ export async function fontFindings(page: Page): Promise<FontFinding[]> {
       if (!answer) continue;
       const { fonts } = answer;
       // A text that is not drawn (hidden) reports no fonts.
-      const others = fonts.filter((f) => f.glyphCount > 0 && !(f.isCustomFont && APP_FAMILY.test(f.familyName)));
+      const others = fonts.filter(
+        (f) => f.glyphCount > 0 && !(f.isCustomFont && (APP_FAMILY.test(f.familyName) || ICON_FAMILY.test(f.familyName))),
+      );
       if (others.length)
         findings.push({ text: text.slice(0, 60), fonts: others.map((f) => `${f.familyName} (${f.glyphCount})`) });
     }
