@@ -146,6 +146,14 @@ export function isImageType(contentType: unknown): boolean {
   return typeof contentType === 'string' && contentType.includes('image');
 }
 
+// ---- the attachment viewer's tiles --------------------------------------------------------------
+
+/** An attachment as the viewer's grid holds it: whether it is a picture, whether share mode chose it. */
+export type ViewAttachment = AttachmentRecord & { isImage: boolean; selected?: boolean; NOTI_KEY?: string | number };
+
+// The texts of a tile, dark enough to read on its grey (5.6:1 on #ddd).
+export const TILE_NOTE = '#545454';
+
 // ---- image addresses -------------------------------------------------------------------------
 
 export interface ImageParams {
