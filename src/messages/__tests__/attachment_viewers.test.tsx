@@ -51,7 +51,8 @@ import {
   viewerPages,
   type ViewerImage,
 } from '../attachments/FullScreenImage';
-import { createImagePressHandlers, drawImageScaled, ICAMessage, AutoSizeImage } from '../attachments/message_images';
+import { createImagePressHandlers, ICAMessage, AutoSizeImage } from '../attachments/message_images';
+import { drawImageScaled } from '../attachments/message_image_loading';
 import { ViewAttachScreen } from '../attachments/ViewAttachScreen';
 
 const download = loopDownloadLibOrvex as jest.Mock;
