@@ -9,8 +9,18 @@ import { StillMap } from '../platform/mini_map';
 import type { MessageRecord } from '../server/OrvexNotifyClient';
 import { selectAppTheme } from '../store';
 import { colors } from '../theme/theme_config';
-import { AutoSizeImage, ICAMessage, type ImagePressFactory } from './message_images';
-import { canApprove, canVerify, hasMap, isUsableRegion, mapRegion, messageStatus, shownMessageHtml, SHOWN_TEXT_MAX, type MapRegion } from './message_item_logic';
+import { AutoSizeImage, ICAMessage, type ImagePressFactory } from './attachments/message_images';
+import {
+  canApprove,
+  canVerify,
+  hasMap,
+  isUsableRegion,
+  mapRegion,
+  messageStatus,
+  shownMessageHtml,
+  SHOWN_TEXT_MAX,
+  type MapRegion,
+} from './message_item_logic';
 
 const { wp } = getWH();
 
@@ -33,7 +43,12 @@ export function AprvButton({ type, onPress }: { type: 'A' | 'C'; onPress: () => 
 
 export function VerifyButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="message-verify" accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.primary }]}>
+    <Pressable
+      testID="message-verify"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colors.primary }]}
+    >
       <AppText color={colors.white} center>
         ยืนยัน
       </AppText>
@@ -85,7 +100,12 @@ function LinkPreview({ link }: { link: string }) {
   const target = linkTarget(link);
   if (!target) return null;
   return (
-    <Pressable testID="message-link-preview" accessibilityRole="link" onPress={() => void Linking.openURL(target).catch(() => undefined)} style={styles.preview}>
+    <Pressable
+      testID="message-link-preview"
+      accessibilityRole="link"
+      onPress={() => void Linking.openURL(target).catch(() => undefined)}
+      style={styles.preview}
+    >
       <MaterialIcons name="link" size={20} color={colors.secoundaryText} />
       <AppText size={13} color={colors.primary} numberOfLines={2} style={styles.previewText}>
         {link.length > PREVIEW_TEXT_MAX ? `${link.slice(0, PREVIEW_TEXT_MAX)}\u2026` : link}
@@ -93,7 +113,6 @@ function LinkPreview({ link }: { link: string }) {
     </Pressable>
   );
 }
-
 
 export interface MessageItemProps {
   /** The message as the list holds it, its text already rewritten. */
@@ -196,6 +215,15 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   map: { marginVertical: 50 },
   dot: { position: 'absolute', width: 8, height: 8, borderRadius: 5, backgroundColor: colors.n_read_primary, right: 15, top: 45 },
-  preview: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 12, padding: 8, borderWidth: 1, borderColor: colors.divierColor2, borderRadius: 6 },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    marginHorizontal: 12,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: colors.divierColor2,
+    borderRadius: 6,
+  },
   previewText: { marginLeft: 6, flex: 1 },
 });

@@ -12,7 +12,7 @@ import { colors } from '../theme/theme_config';
 import { fetchItems, next } from './message_actions';
 import { fetchMessageGroupAction } from './message_group_actions';
 import { MessageItem } from './MessageItem';
-import { useImagePressHandlers } from './message_images';
+import { useImagePressHandlers } from './attachments/message_images';
 import { rewriteMessageText } from './message_item_logic';
 import { refreshIndicator } from './refresh_indicator';
 import { updateMessageStatus } from './request_actions';

@@ -1,5 +1,5 @@
 import type { MessageRecord } from '../server/OrvexNotifyClient';
-import { cutToBytes, MAX_EXTENSION_BYTES } from './attach_utils';
+import { cutToBytes, MAX_EXTENSION_BYTES } from './attachments/attach_utils';
 
 export type MessageOption = 'attach' | 'view_attach' | 'share' | 'share_message' | 'delete';
 

@@ -2,7 +2,7 @@ import { navigate, popOne } from '../navigation/navigation_service';
 import { ROUTES } from '../navigation/routes';
 import type { PhotoResult } from '../checkin/photo_stamp';
 import { getDataString, KEYS } from '../core/session_storage';
-import type { LibraryPhoto } from '../messages/attach_utils';
+import type { LibraryPhoto } from '../messages/attachments/attach_utils';
 import type { RequestPhoto } from '../messages/request_actions';
 import { alert } from '../platform/alert';
 import type { PhotoOption } from './request_types';

@@ -25,7 +25,10 @@ jest.mock('../../platform/photo_upload', () => ({
   },
 }));
 jest.mock('../../platform/image_file', () => ({
-  imageFiles: { fileSize: jest.fn(async () => 1024 * 1024), readRemoteSize: jest.fn(async () => Promise.reject(new Error('no'))) },
+  imageFiles: {
+    fileSize: jest.fn(async () => 1024 * 1024),
+    readRemoteSize: jest.fn(async () => Promise.reject(new Error('no'))),
+  },
 }));
 jest.mock('../../server/server_access', () => ({
   ...jest.requireActual('../../server/server_access'),
@@ -40,9 +43,9 @@ import type { LibraryImage, PhotoPage } from '../../platform/media_library';
 import { photoUpload } from '../../platform/photo_upload';
 import { getAttachmentList, loopHttpLibOrvex } from '../../server/server_access';
 import type { AttachmentRecord } from '../../server/server_access';
-import { AttachFileScreen, chooseStep } from '../AttachFileScreen';
-import type { LibraryPhoto } from '../attach_utils';
-import { UploadProgressScreen } from '../UploadProgressScreen';
+import { AttachFileScreen, chooseStep } from '../attachments/AttachFileScreen';
+import type { LibraryPhoto } from '../attachments/attach_utils';
+import { UploadProgressScreen } from '../attachments/UploadProgressScreen';
 
 const getPhotos = mediaLibrary.getPhotos as jest.Mock;
 const attachments = getAttachmentList as jest.Mock;
@@ -204,13 +207,19 @@ describe('upload screen', () => {
   test('three photos of which the second fails: each is resized and posted alone, the title counts 2 / 3, and the screen closes 500 ms after the third', async () => {
     jest.useFakeTimers({ now: new Date('2026-12-26T13:00:00Z') });
     const sent: { headers: Record<string, string> }[] = [];
-    post.mockImplementation(async (method: string, path: string, settings: { headers: Record<string, string>; onUploadProgress: (s: number, t: number) => void }) => {
-      expect([method, path]).toEqual(['post', '/LoadFile']);
-      sent.push({ headers: settings.headers });
-      settings.onUploadProgress(1, 3);
-      if (sent.length === 2) throw Object.assign(new Error('HTTP 500'), { response: { status: 500 } });
-      return { status: 200, headers: {}, data: [] };
-    });
+    post.mockImplementation(
+      async (
+        method: string,
+        path: string,
+        settings: { headers: Record<string, string>; onUploadProgress: (s: number, t: number) => void },
+      ) => {
+        expect([method, path]).toEqual(['post', '/LoadFile']);
+        sent.push({ headers: settings.headers });
+        settings.onUploadProgress(1, 3);
+        if (sent.length === 2) throw Object.assign(new Error('HTTP 500'), { response: { status: 500 } });
+        return { status: 200, headers: {}, data: [] };
+      },
+    );
     const fileList = entries();
     renderWithStore(<UploadProgressScreen route={{ params: { fileList, message: MESSAGE } }} />);
     expect(alert).toHaveBeenCalledWith(strings_en.SYS_M, strings_en.ALERT_TO_UP_BTN);

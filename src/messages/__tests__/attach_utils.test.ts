@@ -15,7 +15,7 @@ import {
   uploadStateText,
   utf8Bytes,
   viewerMimeType,
-} from '../attach_utils';
+} from '../attachments/attach_utils';
 import { shareFileName } from '../message_options';
 
 beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'en'));
@@ -164,6 +164,10 @@ describe('attachment picture addresses', () => {
     expect(queryKeys('https://h/pic.png')).toEqual({});
     expect(queryKeys('https://h/p?NOTA_NOTI=&NOTA_KEY=9')).toEqual({ NOTA_NOTI: '', NOTA_KEY: '9' });
     // The address a measuring download answered at: "?time=" is not part of the key.
-    expect(queryKeys('https://h/x/Loadfile?NOTA_NOTI=1&NOTA_KEY=2?time=1766750000000')).toEqual({ NOTA_NOTI: '1', NOTA_KEY: '2', time: '1766750000000' });
+    expect(queryKeys('https://h/x/Loadfile?NOTA_NOTI=1&NOTA_KEY=2?time=1766750000000')).toEqual({
+      NOTA_NOTI: '1',
+      NOTA_KEY: '2',
+      time: '1766750000000',
+    });
   });
 });

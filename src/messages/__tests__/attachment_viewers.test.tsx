@@ -44,9 +44,16 @@ import { mediaLibrary } from '../../platform/media_library';
 import { fileShare } from '../../platform/share';
 import { getAttachmentList, loopDownloadLibOrvex } from '../../server/server_access';
 import type { AttachmentRecord } from '../../server/server_access';
-import { _onPressSaveToAlbum, _onPressSaveToAlbumUrl, FullScreenImage, viewerPages, type ViewerImage } from '../FullScreenImage';
-import { createImagePressHandlers, drawImageScaled, ICAMessage, AutoSizeImage } from '../message_images';
-import { ViewAttachScreen } from '../ViewAttachScreen';
+import {
+  _onPressSaveToAlbum,
+  _onPressSaveToAlbumUrl,
+  FullScreenImage,
+  viewerPages,
+  type ViewerImage,
+} from '../attachments/FullScreenImage';
+import { createImagePressHandlers, ICAMessage, AutoSizeImage } from '../attachments/message_images';
+import { drawImageScaled } from '../attachments/message_image_loading';
+import { ViewAttachScreen } from '../attachments/ViewAttachScreen';
 
 const download = loopDownloadLibOrvex as jest.Mock;
 const attachments = getAttachmentList as jest.Mock;
@@ -66,7 +73,9 @@ function deferredDownloads() {
   const pending = new Map<string, (path: string) => void>();
   download.mockImplementation(
     (_settings: unknown, _method: string, _path: string, headers: Record<string, string>) =>
-      new Promise((resolve) => pending.set(headers['NOTA-KEY'], (path) => resolve({ status: 200, headers: {}, path, base64: async () => '' }))),
+      new Promise((resolve) =>
+        pending.set(headers['NOTA-KEY'], (path) => resolve({ status: 200, headers: {}, path, base64: async () => '' })),
+      ),
   );
   return pending;
 }
@@ -92,7 +101,11 @@ describe('attachment list', () => {
     fireEvent.press(screen.getAllByTestId('attach-image')[1]);
     const [route, params] = (navigate as jest.Mock).mock.calls[0];
     expect(route).toBe('navigation.orvex.FullScreenImage');
-    expect(params.url.map((d: { url: string }) => d.url)).toEqual(['file:///cache/1.jpg', 'file:///cache/2.jpg', 'file:///cache/3.jpg']);
+    expect(params.url.map((d: { url: string }) => d.url)).toEqual([
+      'file:///cache/1.jpg',
+      'file:///cache/2.jpg',
+      'file:///cache/3.jpg',
+    ]);
     expect(params.selected.url).toBe('file:///cache/2.jpg');
 
     fireEvent.press(screen.getByTestId('attach-share-mode'));
@@ -143,7 +156,9 @@ describe('attachment list', () => {
   test('an image of size 0 stays hidden until its download succeeds; a failed one never shows', async () => {
     attachments.mockResolvedValue([record(1, 'image/png', 'a.png', 0), record(2, 'image/png', 'b.png', 0)]);
     download.mockImplementation((_s: unknown, _m: string, _p: string, headers: Record<string, string>) =>
-      headers['NOTA-KEY'] === '1' ? Promise.resolve({ status: 200, headers: {}, path: '/cache/1.jpg', base64: async () => '' }) : Promise.reject(new Error('404')),
+      headers['NOTA-KEY'] === '1'
+        ? Promise.resolve({ status: 200, headers: {}, path: '/cache/1.jpg', base64: async () => '' })
+        : Promise.reject(new Error('404')),
     );
     renderWithStore(<ViewAttachScreen route={{ params: { message: { NOTI_KEY: 100003 } } }} />);
     await waitFor(() => expect(screen.getAllByTestId('attach-image')).toHaveLength(1));
@@ -154,10 +169,12 @@ describe('attachment list', () => {
     ['application/pdf', 'application/pdf'],
   ])('a file of type %p opens as %p, saved under the time and its name; two presses save two files', async (type, mime) => {
     attachments.mockResolvedValue([record(7, type, '../scan me.pdf', 2048)]);
-    download.mockImplementation(async (settings: { path: string }, _m: string, _p: string, _h: unknown, progress: (r: number, t: number) => void) => {
-      progress(1, 4);
-      return { status: 200, headers: {}, path: settings.path, base64: async () => '' };
-    });
+    download.mockImplementation(
+      async (settings: { path: string }, _m: string, _p: string, _h: unknown, progress: (r: number, t: number) => void) => {
+        progress(1, 4);
+        return { status: 200, headers: {}, path: settings.path, base64: async () => '' };
+      },
+    );
     const now = jest.spyOn(Date, 'now');
     renderWithStore(<ViewAttachScreen route={{ params: { message: { NOTI_KEY: 100003 } } }} />);
     await waitFor(() => expect(screen.getByTestId('attach-file')).toBeTruthy());
@@ -197,8 +214,24 @@ describe('full-screen viewer', () => {
     ['list form without initIndex', { urls: [viewerImage(1, 1), viewerImage(1, 2)] }, 0, true],
     ['list form at initIndex 1', { urls: [viewerImage(1, 1), viewerImage(1, 2)], initIndex: 1 }, 1, true],
     ['list form at -1', { urls: [viewerImage(1, 1)], initIndex: -1 }, 0, true],
-    ['local form at the selected url', { url: [{ url: 'file:///a', notaKey: 1, notaNoti: 1, index: 0 }, { url: 'file:///b', notaKey: 2, notaNoti: 1, index: 1 }], selected: { url: 'file:///b' } }, 1, false],
-    ['local form with an unknown selected url', { url: [{ url: 'file:///a', notaKey: 1, notaNoti: 1, index: 0 }], selected: { url: '' } }, 0, false],
+    [
+      'local form at the selected url',
+      {
+        url: [
+          { url: 'file:///a', notaKey: 1, notaNoti: 1, index: 0 },
+          { url: 'file:///b', notaKey: 2, notaNoti: 1, index: 1 },
+        ],
+        selected: { url: 'file:///b' },
+      },
+      1,
+      false,
+    ],
+    [
+      'local form with an unknown selected url',
+      { url: [{ url: 'file:///a', notaKey: 1, notaNoti: 1, index: 0 }], selected: { url: '' } },
+      0,
+      false,
+    ],
   ])('%s starts at %p', (_what, params, index, listForm) => {
     const pages = viewerPages(params);
     expect([pages.index, pages.listForm]).toEqual([index, listForm]);
@@ -208,14 +241,25 @@ describe('full-screen viewer', () => {
     download.mockResolvedValue({ status: 200, headers: {}, path: 'file:///cache/x.jpg', base64: async () => '' });
     const urls = [viewerImage(100001, 500001), viewerImage(100003, 500009)];
     await expect(_onPressSaveToAlbum(urls[1].url, urls)).resolves.toBe(true);
-    expect(download).toHaveBeenCalledWith({ fileCache: true, appendExt: 'jpg' }, 'GET', '/Loadfile', { 'NOTA-NOTI': '100003', 'NOTA-KEY': '500009' });
+    expect(download).toHaveBeenCalledWith({ fileCache: true, appendExt: 'jpg' }, 'GET', '/Loadfile', {
+      'NOTA-NOTI': '100003',
+      'NOTA-KEY': '500009',
+    });
     // One file:// prefix, whatever form the download path had.
     expect((mediaLibrary.saveToAlbum as jest.Mock).mock.calls[0][0]).toBe('file:///cache/x.jpg');
   });
 
-  test('a picture of a text saves with the first entry\'s headers; a refused permission saves nothing', async () => {
+  test("a picture of a text saves with the first entry's headers; a refused permission saves nothing", async () => {
     download.mockResolvedValue({ status: 200, headers: {}, path: '/cache/y.jpg', base64: async () => '' });
-    const urls = [viewerImage(5, 6), { url: 'https://pics.example/a.png', width: 1, height: 1, props: { source: { GET_IMAGES_PARAMS: { uri: 'https://pics.example/a.png' } } } }];
+    const urls = [
+      viewerImage(5, 6),
+      {
+        url: 'https://pics.example/a.png',
+        width: 1,
+        height: 1,
+        props: { source: { GET_IMAGES_PARAMS: { uri: 'https://pics.example/a.png' } } },
+      },
+    ];
     await _onPressSaveToAlbum('https://pics.example/a.png', urls);
     expect(download.mock.calls[0][3]).toEqual({ 'NOTA-NOTI': '5', 'NOTA-KEY': '6' });
     expect((mediaLibrary.saveToAlbum as jest.Mock).mock.calls[0][0]).toBe('file:///cache/y.jpg');
@@ -228,10 +272,21 @@ describe('full-screen viewer', () => {
 
   test('text pictures alone (no attachment headers anywhere) are fetched from their own https address, once', async () => {
     const start = jest.mocked(downloadClient.start);
-    start.mockReturnValue({ promise: Promise.resolve({ status: 200, headers: {}, path: '/cache/t.jpg', base64: async () => '' }), cancel: jest.fn() });
-    const text = (u: string): ViewerImage => ({ url: u, width: 1, height: 1, props: { source: { GET_IMAGES_PARAMS: { uri: u, priority: 'normal' } } } });
+    start.mockReturnValue({
+      promise: Promise.resolve({ status: 200, headers: {}, path: '/cache/t.jpg', base64: async () => '' }),
+      cancel: jest.fn(),
+    });
+    const text = (u: string): ViewerImage => ({
+      url: u,
+      width: 1,
+      height: 1,
+      props: { source: { GET_IMAGES_PARAMS: { uri: u, priority: 'normal' } } },
+    });
     await expect(_onPressSaveToAlbum('https://pics.example/b.png', [text('https://pics.example/b.png')])).resolves.toBe(true);
-    expect(start.mock.calls[0][0]).toMatchObject({ url: 'https://pics.example/b.png', settings: { fileCache: true, appendExt: 'jpg' } });
+    expect(start.mock.calls[0][0]).toMatchObject({
+      url: 'https://pics.example/b.png',
+      settings: { fileCache: true, appendExt: 'jpg' },
+    });
     expect(download).not.toHaveBeenCalled();
     expect((mediaLibrary.saveToAlbum as jest.Mock).mock.calls[0][0]).toBe('file:///cache/t.jpg');
     await expect(_onPressSaveToAlbum('http://pics.example/c.png', [text('http://pics.example/c.png')])).resolves.toBe(false);
@@ -298,7 +353,11 @@ describe('message pictures', () => {
     // Only the first picture is measured, by download.
     expect(download).toHaveBeenCalledTimes(1);
     const images = screen.UNSAFE_getAllByType(require('react-native').Image);
-    expect(images.some((i) => String(i.props.source?.uri).startsWith('https://second.example/OrvexNotiIIS.dll/Loadfile?NOTA_NOTI=100003&NOTA_KEY=3'))).toBe(true);
+    expect(
+      images.some((i) =>
+        String(i.props.source?.uri).startsWith('https://second.example/OrvexNotiIIS.dll/Loadfile?NOTA_NOTI=100003&NOTA_KEY=3'),
+      ),
+    ).toBe(true);
   });
 
   test('an item that mounts again for the same record reuses its list and measured picture; a new record asks anew', async () => {
@@ -322,7 +381,9 @@ describe('message pictures', () => {
     withImages([record(1, 'image/png', 'a.png'), record(2, 'image/png', 'b.png'), record(3, 'image/png', 'c.png')]);
     renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(3));
-    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 } } });
+    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width * 2 } },
+    });
     expect(screen.getAllByTestId(/^message-image-dot/).map((d) => d.props.testID)).toEqual([
       'message-image-dot',
       'message-image-dot',
@@ -335,7 +396,9 @@ describe('message pictures', () => {
     renderWithStore(<ICAMessage message={{ NOTI_KEY: 1 }} onPress={() => () => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId(/^message-image-dot/)).toHaveLength(3));
     // Inside a padded item the strip is narrower than the window: each page is the strip's width.
-    fireEvent(screen.getByTestId('message-images'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 24, height: 100 } } });
+    fireEvent(screen.getByTestId('message-images'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: width - 24, height: 100 } },
+    });
     expect(StyleSheet.flatten(screen.getByTestId('message-images-strip').props.style)).toMatchObject({ width: width - 24 });
     fireEvent.press(screen.getAllByTestId(/^message-image-dot/)[1]);
     expect(screen.getAllByTestId(/^message-image-dot/).map((d) => d.props.testID)).toEqual([
@@ -343,24 +406,38 @@ describe('message pictures', () => {
       'message-image-dot-active',
       'message-image-dot',
     ]);
-    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: (width - 24) * 2 } } });
+    fireEvent(screen.getByTestId('message-images-strip'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: (width - 24) * 2 } },
+    });
     expect(screen.getAllByTestId('message-image-dot-active')).toHaveLength(1);
     expect(screen.getAllByTestId(/^message-image-dot/)[2].props.testID).toBe('message-image-dot-active');
   });
 
   test('a second press on an attached picture while sizes are fetched is ignored; afterwards presses work again', async () => {
     let finish: () => void = () => undefined;
-    download.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ status: 200, headers: {}, base64: async () => '' }))));
+    download.mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({ status: 200, headers: {}, base64: async () => '' }))),
+    );
     const open = jest.fn();
     const { _onPressImageCover } = createImagePressHandlers(open);
-    const image = { ...record(1, 'image/png', 'a.png'), GET_IMAGES_PARAMS: { uri: 'https://e/Loadfile?NOTA_NOTI=1&NOTA_KEY=1', uriPath: '', headers: { 'NOTA-NOTI': '1', 'NOTA-KEY': '1' } } };
+    const image = {
+      ...record(1, 'image/png', 'a.png'),
+      GET_IMAGES_PARAMS: {
+        uri: 'https://e/Loadfile?NOTA_NOTI=1&NOTA_KEY=1',
+        uriPath: '',
+        headers: { 'NOTA-NOTI': '1', 'NOTA-KEY': '1' },
+      },
+    };
     const first = _onPressImageCover([image], image)();
     await _onPressImageCover([image], image)();
     await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
     finish();
     await first;
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toMatchObject({ initIndex: 0, urls: [{ url: image.GET_IMAGES_PARAMS.uri, width: 320, height: 240 }] });
+    expect(open.mock.calls[0][0]).toMatchObject({
+      initIndex: 0,
+      urls: [{ url: image.GET_IMAGES_PARAMS.uri, width: 320, height: 240 }],
+    });
     const again = _onPressImageCover([image], image)();
     await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
     finish();
@@ -371,7 +448,13 @@ describe('message pictures', () => {
   test('inline pictures open the viewer in the order their measuring finished, at the pressed one', () => {
     const open = jest.fn();
     const { _onPressImageContent } = createImagePressHandlers(open);
-    const message = { NOTI_KEY: 1, DECTEC_IMAGE_URLS: [{ url: 'https://p/b.png', width: 2, height: 2 }, { url: 'https://p/a.png', width: 1, height: 1 }] };
+    const message = {
+      NOTI_KEY: 1,
+      DECTEC_IMAGE_URLS: [
+        { url: 'https://p/b.png', width: 2, height: 2 },
+        { url: 'https://p/a.png', width: 1, height: 1 },
+      ],
+    };
     _onPressImageContent(message, 'https://p/a.png')();
     expect(open.mock.calls[0][0].initIndex).toBe(1);
     expect(open.mock.calls[0][0].urls.map((u: ViewerImage) => u.url)).toEqual(['https://p/b.png', 'https://p/a.png']);

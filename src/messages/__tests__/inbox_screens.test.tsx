@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '../../store';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn(), goBack: jest.fn(), popOne: jest.fn() }));
-jest.mock('../message_images', () => {
+jest.mock('../attachments/message_images', () => {
   // One pair for the list's life, as the real hook keeps.
   const handlers = { _onPressImageCover: () => () => undefined, _onPressImageContent: () => () => undefined };
   return { ICAMessage: () => null, AutoSizeImage: () => null, useImagePressHandlers: () => handlers };
@@ -36,7 +36,14 @@ import { Picker } from '../../components/Picker';
 import * as htmlParse from '../../components/html_parse';
 import { excludeSvKeyInServiceListScreen } from '../service_list_exclusions';
 
-const category = { NTSV_KEY: 21, NTSV_SVID: 's21', NTSV_NAME: 'แจ้งยืนยันการบันทึก', NTSV_DISPLAY: 'Verification', CMPNYID_NAME: 'บริษัท ก', CNT_ALL: 5000 };
+const category = {
+  NTSV_KEY: 21,
+  NTSV_SVID: 's21',
+  NTSV_NAME: 'แจ้งยืนยันการบันทึก',
+  NTSV_DISPLAY: 'Verification',
+  CMPNYID_NAME: 'บริษัท ก',
+  CNT_ALL: 5000,
+};
 const stamp = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}`;
 const notice = (key: number, extra: Record<string, unknown> = {}) => ({
@@ -61,7 +68,9 @@ function show(items: Record<string, unknown>[]) {
 }
 const list = () => screen.UNSAFE_getByType(FlatList);
 const see = (...items: Record<string, unknown>[]) =>
-  act(() => list().props.onViewableItemsChanged({ viewableItems: items.map((item) => ({ item, isViewable: true })), changed: [] }));
+  act(() =>
+    list().props.onViewableItemsChanged({ viewableItems: items.map((item) => ({ item, isViewable: true })), changed: [] }),
+  );
 
 beforeAll(() => I18nLocalize.initialLanguage({ en: strings_en, th: strings_th }, 'th'));
 beforeEach(() => {
@@ -115,7 +124,15 @@ describe('the message list', () => {
 
   test('the verify button closes the list and opens the verification screen with the rewritten message', () => {
     const sent = new Date(Date.now() - 5 * 60000);
-    show([notice(7, { NOTI_RQST_CODE: '101', NOTI_STATUS: 0, NOTI_DATETIME: stamp(sent), NOTI_MESSAGE: 'เรียน ก ข\nบริษัทนี้ ขอยืนยัน', NOTI_REMARK: '1234' })]);
+    show([
+      notice(7, {
+        NOTI_RQST_CODE: '101',
+        NOTI_STATUS: 0,
+        NOTI_DATETIME: stamp(sent),
+        NOTI_MESSAGE: 'เรียน ก ข\nบริษัทนี้ ขอยืนยัน',
+        NOTI_REMARK: '1234',
+      }),
+    ]);
     fireEvent.press(screen.getByTestId('message-verify'));
     expect(popOne).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('navigation.orvex.VerifyHRMUserScreen', {
@@ -127,7 +144,11 @@ describe('the message list', () => {
   test('an approval request opens the approval screen with its type', () => {
     show([notice(8, { NOTI_MSG_TYPE: '5', NOTI_RQST_CODE: '804' })]);
     fireEvent.press(screen.getByTestId('message-reject'));
-    expect(navigate).toHaveBeenCalledWith('navigation.orvex.ApproveScreen', { category, type: 'C', message: expect.objectContaining({ NOTI_KEY: 8 }) });
+    expect(navigate).toHaveBeenCalledWith('navigation.orvex.ApproveScreen', {
+      category,
+      type: 'C',
+      message: expect.objectContaining({ NOTI_KEY: 8 }),
+    });
   });
 
   test('a request handled in place loses its approve buttons; the rewrite is not made twice', () => {
@@ -202,18 +223,33 @@ describe('the message options', () => {
     });
     fireEvent.press(screen.getByTestId('message-menu'));
     fireEvent.press(screen.getByTestId('message-option-view_attach'));
-    expect(navigate).toHaveBeenLastCalledWith('navigation.orvex.ViewAttachScreen', { message: expect.objectContaining({ NOTI_KEY: 6 }) });
+    expect(navigate).toHaveBeenLastCalledWith('navigation.orvex.ViewAttachScreen', {
+      message: expect.objectContaining({ NOTI_KEY: 6 }),
+    });
   });
 });
 
 describe('the service list', () => {
-  const svc = (key: number) => ({ NTSV_KEY: key, NTSV_SVID: `s${key}`, NTSV_NAME: `บริการ ${key}`, NOTI_SENDER_PINCODE: '', CNT_ALL: 3, CNT_UNREAD: 1 });
+  const svc = (key: number) => ({
+    NTSV_KEY: key,
+    NTSV_SVID: `s${key}`,
+    NTSV_NAME: `บริการ ${key}`,
+    NOTI_SENDER_PINCODE: '',
+    CNT_ALL: 3,
+    CNT_UNREAD: 1,
+  });
   const groups = [
     { CMPNYID_CODE: 'C001', CMPNYID_NAME: 'บริษัท ก', ITEMS: [svc(7), svc(19)] },
     { CMPNYID_CODE: 'C002', CMPNYID_NAME: 'บริษัท ข', ITEMS: [svc(7)] },
   ];
   const tree = (c001: number, c002: number) => [
-    { CMPNYID_CODE: 'C001', items: [{ ...svc(7), messages: [{ NOTI_RQST_CODE: 0, all: c001, unread: 3 }] }, { ...svc(19), messages: [{ NOTI_RQST_CODE: 102, all: 9, unread: 9 }] }] },
+    {
+      CMPNYID_CODE: 'C001',
+      items: [
+        { ...svc(7), messages: [{ NOTI_RQST_CODE: 0, all: c001, unread: 3 }] },
+        { ...svc(19), messages: [{ NOTI_RQST_CODE: 102, all: 9, unread: 9 }] },
+      ],
+    },
     { CMPNYID_CODE: 'C002', items: [{ ...svc(7), messages: [{ NOTI_RQST_CODE: 0, all: c002, unread: 0 }] }] },
   ];
   function showList(c001: number, c002: number) {

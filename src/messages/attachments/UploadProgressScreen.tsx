@@ -1,21 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import MaterialIcons from '../components/icons/MaterialIcons';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
-import { popOne } from '../navigation/navigation_service';
-import { AppText } from '../components/AppText';
-import { AppTopBar } from '../components/AppTopBar';
-import { ORVEX_APPID } from '../core/app_constants';
-import { showAlert } from '../core/app_utils';
-import { i18n } from '../i18n/localization';
-import { imageFiles } from '../platform/image_file';
-import { photoUpload } from '../platform/photo_upload';
-import type { MessageRecord } from '../server/OrvexNotifyClient';
-import { delay, loopHttpLibOrvex } from '../server/server_access';
-import { selectAppTheme } from '../store';
+import { popOne } from '../../navigation/navigation_service';
+import { AppText } from '../../components/AppText';
+import { AppTopBar } from '../../components/AppTopBar';
+import { ORVEX_APPID } from '../../core/app_constants';
+import { showAlert } from '../../core/app_utils';
+import { i18n } from '../../i18n/localization';
+import { imageFiles } from '../../platform/image_file';
+import { photoUpload } from '../../platform/photo_upload';
+import type { MessageRecord } from '../../server/OrvexNotifyClient';
+import { delay, loopHttpLibOrvex } from '../../server/server_access';
+import { selectAppTheme } from '../../store';
 import { progressText, uploadFileName, uploadingTitle, uploadPercent, uploadStateText } from './attach_utils';
 import type { LibraryPhoto } from './attach_utils';
-import { getResizeHeightAndWidth } from './request_actions';
+import { getResizeHeightAndWidth } from '../request_actions';
 
 export interface UploadProgressParams {
   fileList?: LibraryPhoto[];

@@ -1,6 +1,6 @@
-import { i18n } from '../i18n/localization';
-import { getApiEndpointToUse } from '../server/server_access';
-import type { AttachmentRecord } from '../server/server_access';
+import { i18n } from '../../i18n/localization';
+import { getApiEndpointToUse } from '../../server/server_access';
+import type { AttachmentRecord } from '../../server/server_access';
 
 // Texts, names and addresses shared by the message pictures and the attachment screens.
 
@@ -98,7 +98,10 @@ export function cutToBytes(text: string, max: number): string {
  * itself cut to MAX_EXTENSION_BYTES, and the rest of the name is cut to make room for it.
  */
 export function capFileName(name: string, maxBytes: number = MAX_FILE_NAME_BYTES): string {
-  if (utf8Bytes(name) <= maxBytes && (name.lastIndexOf('.') <= 0 || utf8Bytes(name.slice(name.lastIndexOf('.'))) <= MAX_EXTENSION_BYTES)) {
+  if (
+    utf8Bytes(name) <= maxBytes &&
+    (name.lastIndexOf('.') <= 0 || utf8Bytes(name.slice(name.lastIndexOf('.'))) <= MAX_EXTENSION_BYTES)
+  ) {
     return name;
   }
   const dot = name.lastIndexOf('.');
@@ -142,6 +145,14 @@ export function viewerMimeType(contentType: unknown): string {
 export function isImageType(contentType: unknown): boolean {
   return typeof contentType === 'string' && contentType.includes('image');
 }
+
+// ---- the attachment viewer's tiles --------------------------------------------------------------
+
+/** An attachment as the viewer's grid holds it: whether it is a picture, whether share mode chose it. */
+export type ViewAttachment = AttachmentRecord & { isImage: boolean; selected?: boolean; NOTI_KEY?: string | number };
+
+// The texts of a tile, dark enough to read on its grey (5.6:1 on #ddd).
+export const TILE_NOTE = '#545454';
 
 // ---- image addresses -------------------------------------------------------------------------
 

@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import MaterialIcons from '../components/icons/MaterialIcons';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useSelector } from 'react-redux';
-import { goBack, navigate, popOne } from '../navigation/navigation_service';
-import { ROUTES } from '../navigation/routes';
-import { AppText } from '../components/AppText';
-import { AppTopBar } from '../components/AppTopBar';
-import { sWidth } from '../core/app_utils';
-import { i18n } from '../i18n/localization';
-import { alert } from '../platform/alert';
-import { mediaLibrary } from '../platform/media_library';
-import type { PhotoPermission } from '../platform/media_library';
-import type { MessageRecord } from '../server/OrvexNotifyClient';
-import { getAttachmentList } from '../server/server_access';
-import { selectAppTheme } from '../store';
+import { goBack, navigate, popOne } from '../../navigation/navigation_service';
+import { ROUTES } from '../../navigation/routes';
+import { AppText } from '../../components/AppText';
+import { AppTopBar } from '../../components/AppTopBar';
+import { sWidth } from '../../core/app_utils';
+import { i18n } from '../../i18n/localization';
+import { alert } from '../../platform/alert';
+import { mediaLibrary } from '../../platform/media_library';
+import type { PhotoPermission } from '../../platform/media_library';
+import type { MessageRecord } from '../../server/OrvexNotifyClient';
+import { getAttachmentList } from '../../server/server_access';
+import { selectAppTheme } from '../../store';
 import { ATTACHMENT_LIMIT, attachTitle } from './attach_utils';
 import type { LibraryPhoto } from './attach_utils';
 
@@ -242,7 +242,9 @@ export function AttachFileScreen({ route }: { route?: { params?: AttachFileScree
           fetchImageList();
         }}
         style={styles.grid}
-        ListFooterComponent={permissionStatus === 'limited' ? <PermissionNotice lines={LIMITED_LINES} onPress={settings} /> : null}
+        ListFooterComponent={
+          permissionStatus === 'limited' ? <PermissionNotice lines={LIMITED_LINES} onPress={settings} /> : null
+        }
       />
     </View>
   );

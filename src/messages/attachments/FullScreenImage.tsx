@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import MaterialIcons from '../components/icons/MaterialIcons';
-import { goBack } from '../navigation/navigation_service';
-import { AppText } from '../components/AppText';
-import { i18n } from '../i18n/localization';
-import { downloadClient } from '../platform/download';
-import { isHttpsUrl } from '../platform/http';
-import { mediaLibrary } from '../platform/media_library';
-import { fileShare } from '../platform/share';
-import { loopDownloadLibOrvex } from '../server/server_access';
+import MaterialIcons from '../../components/icons/MaterialIcons';
+import { goBack } from '../../navigation/navigation_service';
+import { AppText } from '../../components/AppText';
+import { i18n } from '../../i18n/localization';
+import { downloadClient } from '../../platform/download';
+import { isHttpsUrl } from '../../platform/http';
+import { mediaLibrary } from '../../platform/media_library';
+import { fileShare } from '../../platform/share';
+import { loopDownloadLibOrvex } from '../../server/server_access';
 import { queryKeys } from './attach_utils';
 import type { ImageParams } from './attach_utils';
 import { ZoomImageViewer, type ViewerEntry } from './ZoomImageViewer';
@@ -101,7 +101,11 @@ export async function _onPressSaveToAlbumUrl(url: string): Promise<boolean> {
 }
 
 /** The viewer's pages and first position for either form of parameters. */
-export function viewerPages(params: FullScreenImageParams | undefined): { entries: ViewerEntry[]; index: number; listForm: boolean } {
+export function viewerPages(params: FullScreenImageParams | undefined): {
+  entries: ViewerEntry[];
+  index: number;
+  listForm: boolean;
+} {
   if (params?.urls) {
     const entries = params.urls.map((image) => {
       const p = image?.props?.source?.GET_IMAGES_PARAMS;
@@ -171,7 +175,13 @@ export function FullScreenImage({ route }: { route?: { params?: FullScreenImageP
         preloadNeighbours={listForm}
       />
       <View style={styles.topStrip}>
-        <Pressable testID="viewer-close" accessibilityRole="button" accessibilityLabel="close" onPress={goBack} style={styles.close}>
+        <Pressable
+          testID="viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={goBack}
+          style={styles.close}
+        >
           <MaterialIcons name="close" size={30} color="#ffffff" />
         </Pressable>
       </View>

@@ -14,14 +14,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import MaterialIcons from '../components/icons/MaterialIcons';
-import { AppText } from '../components/AppText';
+import MaterialIcons from '../../components/icons/MaterialIcons';
+import { AppText } from '../../components/AppText';
 
 // A full-screen pager of pictures: swipe sideways between them, double-tap (or pinch, where the
 // platform's scroll view zooms) to zoom, swipe down to close. The viewer itself keeps no more
 // than the page on show.
 
-export const PRELOAD_PICTURE = require('../assets/messages/preload.png') as ImageSourcePropType;
+export const PRELOAD_PICTURE = require('../../assets/messages/preload.png') as ImageSourcePropType;
 
 /** Shown under the placeholder when a picture cannot be drawn (not an image, or broken). */
 export const IMAGE_FAILED_TEXT = 'ไม่สามารถแสดงรูปภาพนี้ได้';
