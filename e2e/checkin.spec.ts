@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
 import { openMenuAction, storeC001Binding } from './helpers/home_tiles';
+import { PHONE_WITH_CAMERA } from './helpers/phone_camera';
 
 // The check-in roads in Chromium against the stand-in: the position comes from the browser's
 // geolocation (set by each test), the camera is Chromium's fake device.
@@ -19,20 +20,7 @@ const SITE = {
 };
 const SITE_NAME = [SITE.CMPNYID_LC_ADDR_1, SITE.CMPNYID_LC_ADDR_2, SITE.CMPNYID_LC_ADDR_3, SITE.CMPNYID_LC_POST].join(' ');
 
-test.use({
-  permissions: ['geolocation', 'camera'],
-  geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(PHONE_WITH_CAMERA);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -106,10 +94,14 @@ test('office check-in inside the fence with a stamped photo reaches the server w
   await button.click();
 
   await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return !!v && v.readyState >= 2 && v.videoWidth > 0;
-  }, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   await page.getByTestId('camera-capture').click();
   await expectSuccessAlert(page);
 
@@ -150,7 +142,9 @@ test('a fix just outside the fence asks to come closer by the distance left', as
   await signInWithOption(page, '1');
   await openCheckin(page, 'office');
   const dialog = page.getByTestId('alert');
-  await expect(dialog).toContainText(`${strings_th.MSG_CMP_IN_RANGE_0} 200 ${strings_th.MSG_CMP_IN_RANGE_1}`, { timeout: 30_000 });
+  await expect(dialog).toContainText(`${strings_th.MSG_CMP_IN_RANGE_0} 200 ${strings_th.MSG_CMP_IN_RANGE_1}`, {
+    timeout: 30_000,
+  });
   await expect(dialog).toContainText(`${strings_th.MSG_CMP_IN_RANGE_2} 50 ${strings_th.MSG_CMP_IN_RANGE_3}`);
   await expect(page.getByTestId('checkin-button')).toBeDisabled();
 });

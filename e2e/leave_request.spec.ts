@@ -5,6 +5,7 @@ import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
 import { openFormFromTile, storeC001Binding } from './helpers/home_tiles';
 import { SEEDED, fillSignIn } from './helpers/sign_in';
+import { PHONE_WITH_CAMERA } from './helpers/phone_camera';
 
 // The leave and overtime forms as a user fills them against the stand-in: dates from the date
 // picker, times from the time picker, the figures following, a picture through the option
@@ -27,20 +28,7 @@ const blanks = (n: number) => ' '.repeat(n);
 type StoredMessage = Record<string, unknown>;
 
 // The request camera reads the position for its stamp; the camera is Chromium's fake device.
-test.use({
-  permissions: ['geolocation', 'camera'],
-  geolocation: { latitude: 13.7464, longitude: 100.5349, accuracy: 15 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(PHONE_WITH_CAMERA);
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test/reset');

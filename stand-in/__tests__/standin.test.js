@@ -79,6 +79,18 @@ afterAll(() => standIn.stop());
 beforeEach(() => request(base, 'POST', '/__test/reset'));
 
 const appHeaders = () => ({ 'Velmora-AppId': config.appId });
+/** A registration of a number that no HRM system knows. */
+const strangerRegistration = () => ({
+  NTFU_DISPLAY: '0811111111',
+  NTFU_NAME: '0811111111',
+  NTFU_OTP_MESSAGE: 'x : 1234',
+  NTFU_CNTRY_CODE: '66',
+  NTFU_MOBILE: '0811111111',
+  NTFU_PASSWORD: 'pw',
+  NTFU_MAC_ADDRESS: '',
+  NTFU_SVID: config.serviceId,
+  NTFU_USERID: 'u',
+});
 async function loginGuid() {
   const res = await request(base, 'GET', `${API}RegisterNotify`, {
     ...appHeaders(),
@@ -448,17 +460,7 @@ describe('protocol rules', () => {
   });
 
   test('a verification request for a number no HRM system knows is refused with 627', async () => {
-    const body = {
-      NTFU_DISPLAY: '0811111111',
-      NTFU_NAME: '0811111111',
-      NTFU_OTP_MESSAGE: 'x : 1234',
-      NTFU_CNTRY_CODE: '66',
-      NTFU_MOBILE: '0811111111',
-      NTFU_PASSWORD: 'pw',
-      NTFU_MAC_ADDRESS: '',
-      NTFU_SVID: config.serviceId,
-      NTFU_USERID: 'u',
-    };
+    const body = strangerRegistration();
     const guid = (await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body)).json[0].NTFU_GUID;
     await request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_GUID: guid, OTP_PASSWORD: '1234' });
     const res = await request(base, 'POST', `${API}HrmRequestSame`, appHeaders(), {
@@ -529,17 +531,7 @@ describe('HR verification', () => {
 
   test('a confirmation is refused for an unknown sign-in and for a number no HRM system knows', async () => {
     expect((await hrm('HrmRequestConfirm', 'no-such-guid', { NOTI_MESSAGE: 'ทำการยืนยัน' })).status).not.toBe(200);
-    const body = {
-      NTFU_DISPLAY: '0811111111',
-      NTFU_NAME: '0811111111',
-      NTFU_OTP_MESSAGE: 'x : 1234',
-      NTFU_CNTRY_CODE: '66',
-      NTFU_MOBILE: '0811111111',
-      NTFU_PASSWORD: 'pw',
-      NTFU_MAC_ADDRESS: '',
-      NTFU_SVID: config.serviceId,
-      NTFU_USERID: 'u',
-    };
+    const body = strangerRegistration();
     const stranger = (await request(base, 'POST', `${API}RegisterNotify`, appHeaders(), body)).json[0].NTFU_GUID;
     await request(base, 'PUT', `${API}RegisterNotify`, appHeaders(), { ...body, NTFU_GUID: stranger, OTP_PASSWORD: '1234' });
     expect((await hrm('HrmRequestConfirm', stranger, { NOTI_MESSAGE: 'ทำการยืนยัน' })).status).toBe(627);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNowDateString } from '../../core/app_utils';
-import { received, startStandIn } from '../../server/__tests__/standin_harness';
+import { received, SEED_MY_HRM, SEED_USER_GUID, startStandIn, storeSignedIn } from '../../server/__tests__/standin_harness';
 import type { StandInHandle } from '../../server/__tests__/standin_harness';
 import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
@@ -11,11 +11,7 @@ import { getResizeHeightAndWidth, requestData, updateMessageStatus } from '../re
 import { getUserServices } from '../user_services';
 import type { ServiceRecord } from '../../server/OrvexNotifyClient';
 
-jest.mock('../../platform/http', () => {
-  const actual = jest.requireActual('../../platform/http/types');
-  const { createHttpClient } = jest.requireActual('../../platform/http/http_client');
-  return { ...actual, httpClient: createHttpClient(jest.requireActual('../../server/__tests__/standin_harness').testFetch) };
-});
+jest.mock('../../platform/http', () => jest.requireActual('../../server/__tests__/standin_harness').standInHttpModule());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/navigation_service', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/photo_upload', () => {
@@ -23,11 +19,11 @@ jest.mock('../../platform/photo_upload', () => {
   const fake = createFakePhotoUpload();
   return { photoUpload: fake.upload, mockResized: fake.resized };
 });
- 
+
 const { mockResized } = require('../../platform/photo_upload') as { mockResized: { uri: string; box: unknown }[] };
 
-const USER_GUID = '6b1f0c2e-5a4d-4f3b-9e8a-7c6d5e4f3a21';
-const MY_HRM = 'a1a1a1a1-0000-4000-8000-000000000001';
+const USER_GUID = SEED_USER_GUID;
+const MY_HRM = SEED_MY_HRM;
 const SUBORDINATE_HRM = 'a1a1a1a1-0000-4000-8000-000000000004';
 
 let standIn: StandInHandle;
@@ -44,14 +40,7 @@ beforeEach(async () => {
   standIn.reset();
   mockResized.length = 0;
   await closeDBConnection();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['@api_endpoint', JSON.stringify(standIn.apiUrls())],
-    ['@loginResult', JSON.stringify({ NTFU_GUID: USER_GUID })],
-    ['@lastLogin', JSON.stringify({ mobilePhoneNumber: '0812345678' })],
-    ['@SelectHRMID', MY_HRM],
-    ['@improved_message', '2'],
-  ]);
+  await storeSignedIn(standIn, [['@improved_message', '2']]);
   store = createAppStore();
 });
 
