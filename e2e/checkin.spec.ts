@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { strings_th } from '../src/i18n/th';
 import { openMenuAction, storeC001Binding } from './helpers/home_tiles';
-import { PHONE_WITH_CAMERA } from './helpers/phone_camera';
+import { PHONE_WITH_CAMERA, takeCameraPhoto } from './helpers/phone_camera';
 
 // The check-in roads in Chromium against the stand-in: the position comes from the browser's
 // geolocation (set by each test), the camera is Chromium's fake device.
@@ -93,16 +93,7 @@ test('office check-in inside the fence with a stamped photo reaches the server w
   await expect(button).toBeEnabled();
   await button.click();
 
-  await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.videoWidth > 0;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId('camera-capture').click();
+  await takeCameraPhoto(page);
   await expectSuccessAlert(page);
 
   const sent = await checkinMessages(request, '102');

@@ -5,7 +5,7 @@ import { strings_en } from '../src/i18n/en';
 import { strings_th } from '../src/i18n/th';
 import { openFormFromTile, storeC001Binding } from './helpers/home_tiles';
 import { SEEDED, fillSignIn } from './helpers/sign_in';
-import { PHONE_WITH_CAMERA } from './helpers/phone_camera';
+import { PHONE_WITH_CAMERA, takeCameraPhoto } from './helpers/phone_camera';
 
 // The leave and overtime forms as a user fills them against the stand-in: dates from the date
 // picker, times from the time picker, the figures following, a picture through the option
@@ -241,16 +241,7 @@ test('a whole-day leave in English with a photo from the request camera', async 
   await page.getByTestId('alert').getByRole('button', { name: strings_en.OK, exact: true }).click();
   await page.getByTestId('photo-option-2').click();
 
-  await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector('video');
-      return !!v && v.readyState >= 2 && v.videoWidth > 0;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId('camera-capture').click();
+  await takeCameraPhoto(page);
   await expect(page.getByTestId('alert')).toContainText(strings_en.ST, { timeout: 40_000 });
 
   const sent = await sentRequests(request, 804);
